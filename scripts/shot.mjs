@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const url = process.argv[2] ?? 'http://127.0.0.1:8100/';
+const out = process.argv[3] ?? '/tmp/shot.png';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 360, height: 740 } });
+p.on('console', (m) => console.log('console:', m.type(), m.text()));
+p.on('pageerror', (e) => console.log('pageerror:', e.message));
+await p.goto(url);
+await p.waitForTimeout(Number(process.argv[4] ?? 2500));
+await p.screenshot({ path: out });
+console.log('url', p.url());
+await b.close();

@@ -1,0 +1,83 @@
+// The state table: every screen of the app, in order. A state's full location is its
+// parent's location followed by its own fragment.
+
+import type { Component } from 'vue';
+
+export type Slot = 'body' | 'landing' | 'signup' | 'offersContent' | 'leadsContent';
+
+export interface StateDef {
+  name: string;
+  url: string;
+  abstract: boolean;
+  slot: Slot;
+  layout: string;
+  controller: string | null;
+  load: () => Promise<Component | { default: Component }>;
+}
+
+const LAYOUTS = import.meta.glob(['../templates/*.vue', '!../templates/action-popover.vue']);
+
+const t = (layout: string) => () => {
+  const load = LAYOUTS[`../templates/${layout}.vue`];
+  if (!load) throw new Error(`No layout ${layout}`);
+  return load() as Promise<{ default: Component }>;
+};
+
+const s = (name: string, url: string, slot: Slot, layout: string, controller: string | null, abstract = false): StateDef => ({
+  name, url, abstract, slot, layout, controller, load: t(layout),
+});
+
+export const STATES: readonly StateDef[] = [
+  s('app', '/app', 'body', 'menu', 'AppCtrl'),
+  s('app.cdashboard', '/cdashboard', 'landing', 'cdashboard', 'CustomerCtrl'),
+  s('app.signup', '/signup', 'landing', 'signup', null, true),
+  s('app.signup.intro', '/intro', 'signup', 'signup-intro', 'SignupCtrl'),
+  s('app.signup.email', '/email', 'signup', 'signup-email', 'SignupCtrl'),
+  s('app.signup.otp', '/otp', 'signup', 'signup-otp', 'SignupCtrl'),
+  s('app.signup.eligibility', '/eligibility', 'signup', 'signup-eligibility', 'SignupCtrl'),
+  s('app.signup.eligibilityCheck', '/eligibilityCheck', 'signup', 'signup-eligibilityCheck', 'SignupCtrl'),
+  s('app.signup.mandatoryTraining', '/mandatoryTraining', 'signup', 'signup-mandatoryTraining', 'MandatoryTrainingsCtrl'),
+  s('app.signup.confirm', '/confirm', 'signup', 'signup-agent-confirmation', 'SignupCtrl'),
+  s('app.dashboard', '/dashboard', 'landing', 'dashboard', 'DashboardCtrl'),
+  s('app.incentive', '/incentive', 'landing', 'incentive', 'IncentivesCtrl'),
+  s('app.redemption', '/redemption', 'landing', 'redemption', 'OffersCtrl', true),
+  s('app.redemption.offers', '/offers', 'offersContent', 'redemption-offers', null),
+  s('app.redemption.confirm', '/confirm', 'offersContent', 'redemption-confirm', null),
+  s('app.redemption.successful', '/success', 'offersContent', 'redemption-successful', null),
+  s('app.scoreboard', '/scoreboard', 'landing', 'scoreboard', 'ScoreboardCtrl'),
+  s('app.forum', '/forum', 'landing', 'forum', 'TopicsCtrl'),
+  s('app.areasales', '/areasale', 'landing', 'areasale', 'AreaSaleCtrl'),
+  s('app.halvios', '/halvio', 'landing', 'halvio', 'halvioCtrl'),
+  s('app.fbPost', '/fbPost', 'landing', 'fbPost', 'FBPostCtrl'),
+  s('app.topic', '/topic', 'landing', 'topic', 'TopicCtrl'),
+  s('app.leads', '/leads', 'landing', 'leads', 'LeadsCtrl'),
+  s('app.leads.finder', '/finder', 'leadsContent', 'leads-finder', 'LeadsSubCtrl'),
+  s('app.leads.resales', '/resales', 'leadsContent', 'leads-resales', 'LeadsSubCtrl'),
+  s('app.leads.userFinder', '/user-finder', 'leadsContent', 'leads-user-finder', 'LeadsSubCtrl'),
+  s('app.leads.referUser', '/refer-user', 'leadsContent', 'leads-refer-user', 'LeadsSubCtrl'),
+  s('app.plans', '/plans', 'landing', 'plans', 'PlansCtrl'),
+  s('app.planDetails', '/planDetails', 'landing', 'planDetails', 'PlansDetailsCtrl'),
+  s('app.sellToDataReadyUser', '/sellToDataReadyUser', 'landing', 'sellToDataReadyUser', 'SellToDataReadyUserCtrl'),
+  s('app.sellSuccessful', '/sellSuccessful', 'landing', 'sellSuccessful', 'SellSuccessfulCtrl'),
+  s('app.training', '/training', 'landing', 'training', 'TrainingsCtrl'),
+  s('app.trainingDetails', '/trainingDetails', 'landing', 'trainingDetails', 'TrainingDetailsCtrl'),
+  s('app.notifications', '/notifications', 'landing', 'notifications', 'NotificationsCtrl'),
+  s('app.help', '/help', 'landing', 'help', 'HelpCtrl'),
+];
+
+export function parentName(name: string): string | null {
+  const i = name.lastIndexOf('.');
+  return i < 0 ? null : name.slice(0, i);
+}
+
+/** The full location of a state: the fragments along its name, concatenated. */
+export function fullLocation(name: string): string {
+  const def = STATES.find((d) => d.name === name);
+  if (!def) throw new Error(`Unknown state ${name}`);
+  const parent = parentName(name);
+  return (parent ? fullLocation(parent) : '') + def.url;
+}
+
+export function stateByName(name: string): StateDef | undefined {
+  return STATES.find((d) => d.name === name);
+}

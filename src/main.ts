@@ -1,0 +1,91 @@
+// Start-up: the app-wide set-up before any screen, then the first state, then the network
+// gate once the platform is ready.
+
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { IonicVue } from '@ionic/vue';
+import App from './App.vue';
+import { APP_CONTEXT, type AppContext } from './app/context';
+import { runNetworkGate } from './app/gate';
+import { createAppI18n } from './app/i18n';
+import { createRouterNavigator } from './app/navigator';
+import { createAppRouter } from './app/router';
+import { loadSettings } from './config/settings';
+import { createFrameOps } from './controllers/AppCtrl';
+import { loadPlatform } from './platform';
+import { EventBus } from './services/events';
+import { LocalStorage } from './services/localstorage';
+import { MobiRes } from './services/MobiRes';
+import { createPushNotifications } from './services/PushNotifications';
+import { Translation } from './services/translation';
+import { createUrl } from './services/url';
+import { useMainModel } from './stores/main';
+import { useScreenModel } from './stores/screenModel';
+import './theme/app.css';
+
+function showStartupError(message: string): void {
+  const el = document.getElementById('app') ?? document.body;
+  el.innerHTML = '';
+  const box = document.createElement('pre');
+  box.className = 'startup-error';
+  box.textContent = `The app cannot start.\n\n${message}`;
+  el.appendChild(box);
+}
+
+async function start(): Promise<void> {
+  const settings = loadSettings(import.meta.env as Record<string, string>, window.location.origin);
+  const platform = await loadPlatform();
+
+  // The app always starts at the root state, as on the phone.
+  if (window.location.hash) window.history.replaceState(null, '', window.location.pathname + window.location.search);
+
+  const events = new EventBus();
+  const localstorage = new LocalStorage(platform.storage);
+  await localstorage.load();
+  const translation = new Translation(localstorage);
+  const i18n = createAppI18n(translation.restore());
+  translation.onChange((lang) => void (i18n.global.locale.value = lang));
+
+  const router = createAppRouter();
+  const pinia = createPinia();
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
+  const nav = createRouterNavigator(router);
+  const screen = useScreenModel(pinia);
+  const main = useMainModel(pinia);
+
+  const mobiRes = new MobiRes({
+    transport: platform.http,
+    dialogs: platform.dialogs,
+    events,
+    nav,
+    translate: translation.t,
+    url: createUrl(settings),
+    screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
+  });
+
+  const ctx: AppContext = {
+    platform,
+    settings,
+    events,
+    mobiRes,
+    localstorage,
+    translation,
+    t: translation.t,
+    nav,
+    main,
+    screen,
+    frame: createFrameOps({ nav, platform }),
+    push: createPushNotifications(),
+  };
+  app.provide(APP_CONTEXT, ctx);
+
+  await router.isReady();
+  app.mount('#app');
+
+  void runNetworkGate(ctx);
+}
+
+start().catch((e: unknown) => {
+  console.error(e);
+  showStartupError(e instanceof Error ? e.message : String(e));
+});

@@ -1,0 +1,145 @@
+// The small interfaces through which the app's logic reaches the outside world.
+// One implementation runs on Capacitor (the Android app), one in the browser phone
+// simulator, and tests use fakes.
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Absent when the request has no fields. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text, or as a value when the native layer already parsed it. */
+  body: unknown;
+}
+
+export interface HttpTransport {
+  /** Rejects on a transport failure (no reply). Any status resolves. */
+  send(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse>;
+}
+
+/** Connection types as the platform names them: "wifi", "cellular", "none", "unknown", "4g", ... */
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: string;
+}
+
+export interface NetworkPort {
+  status(): Promise<NetworkStatus>;
+  /** Called each time connectivity is lost. */
+  onOffline(handler: () => void): void;
+}
+
+export interface DialogPort {
+  /** False where no native dialogs exist: the slow-response dialog then never shows. */
+  readonly available: boolean;
+  /** Message only, the platform's default title and button; resolves when dismissed. */
+  alert(message: string): Promise<void>;
+  /** Resolves with the chosen button counted from 1, or 0 when dismissed without a choice. */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>;
+}
+
+export type ToastDuration = 'short' | 'long';
+
+export interface ToastPort {
+  readonly available: boolean;
+  show(text: string, duration: ToastDuration): void;
+}
+
+export interface AppPort {
+  /** Resolves when the platform reports ready. */
+  ready(): Promise<void>;
+  exit(): void;
+  /** The hardware back button. */
+  onBackButton(handler: () => void): void;
+  onResume(handler: () => void): void;
+  hideSplash(): void;
+  /** Present only where the keyboard can be controlled. */
+  hideKeyboardAccessoryBar?: () => void;
+  /** Present only where the status bar can be controlled. */
+  statusBarDefault?: () => void;
+}
+
+/** Addresses handed to the system: web pages, dial and mail links. */
+export interface LinksPort {
+  open(url: string): void;
+}
+
+export interface Contact {
+  displayName?: string | null;
+  phoneNumbers: string[];
+}
+
+export interface ContactsPort {
+  /** Rejects when the book cannot be read or the permission is refused. */
+  readAll(): Promise<Contact[]>;
+}
+
+export interface DatePickerPort {
+  /** Resolves with the chosen date, or null when the picker was cancelled. */
+  pick(initial: Date | null): Promise<Date | null>;
+}
+
+export interface FileTarget {
+  /** Folder label for messages, e.g. "Download/". */
+  folder: string;
+}
+
+export interface FilesPort {
+  /** Downloads the address into the named target folder; resolves with the saved location. */
+  download(url: string, fileName: string, folder: 'Download/' | 'Norvanta/'): Promise<string>;
+}
+
+export type PushEvent =
+  | { event: 'registered'; regid: string }
+  | { event: 'message'; foreground: boolean; coldstart: boolean; payload: unknown; message?: string }
+  | { event: 'error'; msg: string };
+
+export interface PushPort {
+  /** Asks for permission where needed, then registers; events arrive through the handler. */
+  register(senderId: string, handler: (e: PushEvent) => void): Promise<void>;
+}
+
+/** Persistent key-value store of the phone. Reads come from a copy loaded before the first screen. */
+export interface KeyValueStore {
+  load(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface FacebookAuthResponse {
+  accessToken: string;
+  userID?: string;
+}
+
+export interface FacebookKit {
+  init(appId: string): Promise<void>;
+  getLoginStatus(): Promise<{ status: 'connected' | 'not_authorized' | 'unknown'; authResponse?: FacebookAuthResponse }>;
+  login(scopes: string[]): Promise<{ authResponse?: FacebookAuthResponse; error?: string }>;
+  /** A Graph call as the signed-in user. */
+  api(path: string, method: HttpMethod, params: Record<string, string>, token: string): Promise<unknown>;
+  /** Completes a sign-in from a redirect address (browser flow). */
+  finishAuth(redirectUrl: string): void;
+}
+
+/** Everything the platform offers the app. */
+export interface Platform {
+  name: 'android' | 'browser' | 'test';
+  http: HttpTransport;
+  network: NetworkPort;
+  dialogs: DialogPort;
+  toast: ToastPort;
+  app: AppPort;
+  links: LinksPort;
+  storage: KeyValueStore;
+  contacts: ContactsPort;
+  datePicker: DatePickerPort;
+  files: FilesPort;
+  push: PushPort;
+  facebook: FacebookKit;
+}

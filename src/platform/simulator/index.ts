@@ -1,0 +1,148 @@
+// The browser phone simulator: implements the platform's ports in a desktop browser.
+
+import { toastController } from '@ionic/vue';
+import type { Platform, PushEvent } from '../ports';
+import { fetchTransport } from '../shared/fetchTransport';
+import { ionicDialogs } from '../shared/ionicDialogs';
+import { readSimulatorConfig } from './config';
+import { mountPanel } from './panel';
+import { SimulatedPhone } from './phone';
+import { createSimulatorStorage } from './storage';
+import type { Contact } from '../ports';
+
+export interface PhoneSimulatorApi {
+  setNetwork(type: string): void;
+  setContacts(list: Contact[]): void;
+  deliverPush(event: PushEvent): void;
+  pressBack(): void;
+  resume(): void;
+  storage(): Record<string, string>;
+  openedLinks(): string[];
+  exited(): boolean;
+}
+
+declare global {
+  interface Window {
+    __phoneSimulator?: PhoneSimulatorApi;
+  }
+}
+
+function showSplash(): HTMLElement {
+  const el = document.createElement('div');
+  el.id = 'sim-splash';
+  el.setAttribute('role', 'presentation');
+  el.innerHTML = '<div class="sim-splash-mark">VEXO</div>';
+  document.body.appendChild(el);
+  return el;
+}
+
+function showClosed(): void {
+  document.body.innerHTML =
+    '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
+}
+
+export function createSimulatorPlatform(): Platform {
+  const config = readSimulatorConfig();
+  const phone = new SimulatedPhone(config);
+  const storage = createSimulatorStorage(config.storage);
+  const splash = showSplash();
+
+  window.__phoneSimulator = {
+    setNetwork: (type) => phone.setNetwork(type),
+    setContacts: (list) => void (phone.contacts = list),
+    deliverPush: (event) => phone.deliverPush(event),
+    pressBack: () => phone.pressBack(),
+    resume: () => phone.resume(),
+    storage: () => storage.snapshot(),
+    openedLinks: () => [...phone.openedLinks],
+    exited: () => phone.exited,
+  };
+
+  const platform: Platform = {
+    name: 'browser',
+    http: fetchTransport,
+    network: {
+      status: async () => phone.status(),
+      onOffline: (h) => phone.onOffline(h),
+    },
+    dialogs: ionicDialogs,
+    toast: {
+      available: true,
+      show(text, duration) {
+        void toastController
+          .create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' })
+          .then((t) => t.present());
+      },
+    },
+    app: {
+      ready: () =>
+        new Promise((resolve) => {
+          if (document.readyState === 'complete') setTimeout(resolve, 0);
+          else window.addEventListener('load', () => resolve(), { once: true });
+        }),
+      exit() {
+        phone.exited = true;
+        showClosed();
+      },
+      onBackButton: (h) => phone.onBack(h),
+      onResume: (h) => phone.onResume(h),
+      hideSplash: () => splash.remove(),
+      hideKeyboardAccessoryBar: () => undefined,
+      statusBarDefault: () => undefined,
+    },
+    links: {
+      open(url) {
+        phone.openLink(url);
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+    storage,
+    contacts: {
+      async readAll() {
+        if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
+        if (phone.contactsFail) throw new Error('The contact book could not be read');
+        return phone.contacts.map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+      },
+    },
+    datePicker: {
+      // TODO: Ionic's date-time picker lands with the signup work.
+      async pick() {
+        return null;
+      },
+    },
+    files: {
+      // TODO: file saves land with the training work.
+      async download() {
+        throw new Error('Downloads are not available yet');
+      },
+    },
+    push: {
+      async register(_senderId, handler) {
+        phone.pushHandler = handler;
+        if (phone.pushFail) {
+          handler({ event: 'error', msg: 'Notification permission refused' });
+          return;
+        }
+        const regid = `SIM-${Math.random().toString(36).slice(2, 12)}`;
+        setTimeout(() => handler({ event: 'registered', regid }), 0);
+      },
+    },
+    facebook: {
+      // TODO: the browser sign-in kit lands with the forum work.
+      async init() {},
+      async getLoginStatus() {
+        return { status: 'unknown' };
+      },
+      async login() {
+        return { error: 'Sign-in is not available yet' };
+      },
+      async api() {
+        throw new Error('Sign-in is not available yet');
+      },
+      finishAuth() {},
+    },
+  };
+
+  mountPanel(phone);
+  return platform;
+}

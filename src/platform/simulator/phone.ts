@@ -1,0 +1,70 @@
+// The simulated phone's own state: network, contact book, opened links, exit, back button,
+// push delivery. The scripting interface and the panel both act on it.
+
+import type { Contact, NetworkStatus, PushEvent } from '../ports';
+import { CONTACTS_FIXTURE, generateContacts } from './contactsFixture';
+import type { PhoneSimulatorConfig } from './config';
+
+export class SimulatedPhone {
+  connectionType: string;
+  contacts: Contact[];
+  contactsDelayMs: number;
+  contactsFail: boolean;
+  pushFail: boolean;
+  readonly openedLinks: string[] = [];
+  exited = false;
+  private offlineHandlers: (() => void)[] = [];
+  private backHandlers: (() => void)[] = [];
+  private resumeHandlers: (() => void)[] = [];
+  pushHandler: ((e: PushEvent) => void) | null = null;
+  readonly listeners = new Set<() => void>();
+
+  constructor(config: PhoneSimulatorConfig) {
+    // A desktop browser would report wifi; the phone simulated here is on mobile data.
+    this.connectionType = config.network ?? '4g';
+    this.contacts = config.contacts ?? (config.contactsCount ? generateContacts(config.contactsCount) : CONTACTS_FIXTURE);
+    this.contactsDelayMs = config.contactsDelayMs ?? 0;
+    this.contactsFail = config.contactsFail ?? false;
+    this.pushFail = config.pushFail ?? false;
+  }
+
+  status(): NetworkStatus {
+    return { connected: this.connectionType !== 'none', connectionType: this.connectionType };
+  }
+
+  setNetwork(type: string): void {
+    const wasConnected = this.status().connected;
+    this.connectionType = type;
+    if (wasConnected && !this.status().connected) for (const h of [...this.offlineHandlers]) h();
+    this.changed();
+  }
+
+  onOffline(h: () => void) {
+    this.offlineHandlers.push(h);
+  }
+  onBack(h: () => void) {
+    this.backHandlers.push(h);
+  }
+  onResume(h: () => void) {
+    this.resumeHandlers.push(h);
+  }
+  pressBack() {
+    for (const h of [...this.backHandlers]) h();
+  }
+  resume() {
+    for (const h of [...this.resumeHandlers]) h();
+  }
+
+  deliverPush(event: PushEvent) {
+    this.pushHandler?.(event);
+  }
+
+  openLink(url: string) {
+    this.openedLinks.push(url);
+    this.changed();
+  }
+
+  changed() {
+    for (const l of [...this.listeners]) l();
+  }
+}

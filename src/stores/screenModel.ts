@@ -1,0 +1,26 @@
+import { defineStore } from 'pinia';
+
+/**
+ * The shared screen model: named values that live for the run, through which screens pass
+ * data and keep replies. Service replies are kept as they came (`unknown`): screens read
+ * them defensively.
+ */
+export const useScreenModel = defineStore('screen', {
+  state: () => ({
+    dashboard: undefined as unknown,
+    dashboard_banner: undefined as unknown,
+    dataPlans: undefined as unknown,
+    planDetailsId: undefined as unknown,
+    sellSuccessData: undefined as unknown,
+    leadsInContacts: undefined as { data?: unknown[] } | undefined,
+    isCompletedFindContact: undefined as boolean | undefined,
+    trainings: undefined as unknown,
+    trainingDetailsId: undefined as unknown,
+    trainingKoins: undefined as unknown,
+    mandatoryTrainings: undefined as unknown,
+    fbFeed: undefined as unknown,
+    feedDetails: undefined as unknown,
+  }),
+});
+
+export type ScreenModel = ReturnType<typeof useScreenModel>;

@@ -1,0 +1,4 @@
+import type { Route } from './types';
+
+// TODO: the dashboard endpoints land with their screens.
+export const dashboardRoutes: Route[] = [];

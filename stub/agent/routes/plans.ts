@@ -1,0 +1,4 @@
+import type { Route } from './types';
+
+// TODO: the plans endpoints land with their screens.
+export const plansRoutes: Route[] = [];

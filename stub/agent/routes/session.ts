@@ -1,0 +1,17 @@
+import type { Route } from './types';
+
+export const sessionRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/login',
+    open: true,
+    handle({ world }) {
+      return {
+        sessionid: world.newSession(),
+        msisdn: world.msisdn,
+        isagent: world.isAgent(),
+        ismandatorytraincompleted: world.role === 'agent',
+      };
+    },
+  },
+];

@@ -1,0 +1,4 @@
+import type { Route } from './types';
+
+// TODO: the signup endpoints land with their screens.
+export const signupRoutes: Route[] = [];

@@ -1,0 +1,4 @@
+import type { Route } from './types';
+
+// TODO: the training endpoints land with their screens.
+export const trainingRoutes: Route[] = [];

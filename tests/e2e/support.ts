@@ -1,0 +1,89 @@
+// Shared set-up for browser tests: the stub's controls, the phone simulator's scripting
+// interface, and small waits.
+
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export type Role = 'agent' | 'newagent' | 'customer';
+
+export interface Fault {
+  kind: 'expire' | 'null' | '500' | 'html500' | 'drop' | 'dropMidBody' | 'malformed' | 'hang' | 'delay' | 'nok';
+  match?: string;
+  times?: number;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export async function resetStub(request: APIRequestContext, options: { role?: Role; delayMs?: number; faults?: Fault[] } = {}) {
+  const res = await request.post('/__stub/agent/control', { data: { reset: true, ...options } });
+  expect(res.ok()).toBeTruthy();
+  await request.post('/__stub/graph/control', { data: { reset: true } }).catch(() => undefined);
+}
+
+export async function stubControl(request: APIRequestContext, body: Record<string, unknown>) {
+  const res = await request.post('/__stub/agent/control', { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function stubLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__stub/agent/log')).json()) as LoggedRequest[];
+}
+
+export interface PhoneConfig {
+  network?: string;
+  contacts?: { displayName?: string | null; phoneNumbers: string[] }[];
+  contactsCount?: number;
+  storage?: Record<string, string>;
+  contactsDelayMs?: number;
+  contactsFail?: boolean;
+  pushFail?: boolean;
+}
+
+/** Sets the phone up before the app boots, then opens the app. */
+export async function startApp(page: Page, phone: PhoneConfig = {}) {
+  await page.addInitScript((config) => {
+    // Only the first boot of a page gets the set-up; a reload keeps what the phone holds.
+    if (!sessionStorage.getItem('phone-configured')) {
+      (window as unknown as { __phoneSimulatorConfig: unknown }).__phoneSimulatorConfig = config;
+      sessionStorage.setItem('phone-configured', '1');
+    } else {
+      const { storage: _ignored, ...rest } = config as { storage?: unknown };
+      (window as unknown as { __phoneSimulatorConfig: unknown }).__phoneSimulatorConfig = rest;
+    }
+  }, phone);
+  await page.goto('/');
+}
+
+/** The app's current location (hash path), e.g. "/app/dashboard". */
+export async function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, ''));
+}
+
+export async function expectPath(page: Page, path: string) {
+  await expect.poll(() => currentPath(page)).toBe(path);
+}
+
+export async function phoneStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => window.__phoneSimulator!.storage());
+}
+
+declare global {
+  interface Window {
+    __phoneSimulator?: {
+      setNetwork(type: string): void;
+      setContacts(list: unknown[]): void;
+      deliverPush(event: unknown): void;
+      pressBack(): void;
+      resume(): void;
+      storage(): Record<string, string>;
+      openedLinks(): string[];
+      exited(): boolean;
+    };
+  }
+}
