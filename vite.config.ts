@@ -21,6 +21,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Separate output folders let several builds (and their preview servers) run side by side.
+    outDir: process.env.VEXO_OUT_DIR ?? 'dist',
+    manifest: true,
     // Ionic's component modules declare no side effects; without this rule every one of them
     // is bundled.
     rolldownOptions: {

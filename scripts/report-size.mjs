@@ -21,6 +21,6 @@ export function initialJs(dist = 'dist') {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { files, raw, gzip } = initialJs();
+  const { files, raw, gzip } = initialJs(process.env.VEXO_OUT_DIR ?? 'dist');
   console.log(`initial JS (${files.length} files): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`);
 }

@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// Every benchmark: the logic ones under vitest (bench/*.bench.ts), then the browser ones
+// (bench/*.browser.mjs). They print figures; none passes or fails on time.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status === 0;
+let ok = true;
+if (readdirSync('bench').some((f) => f.endsWith('.bench.ts')))
+  ok = run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts', '--reporter=verbose']) && ok;
+for (const f of readdirSync('bench').filter((x) => x.endsWith('.browser.mjs')).sort()) ok = run('node', [`bench/${f}`]) && ok;
+if (!existsSync('bench')) console.log('no benchmarks');
+process.exit(ok ? 0 : 1);
