@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createAppRouter } from './router';
+import { fullLocation, STATES } from './states';
+
+describe('state table', () => {
+  it('holds the 35 states in order with unique names', () => {
+    expect(STATES).toHaveLength(35);
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(35);
+    expect(STATES[0]!.name).toBe('app');
+    expect(STATES.at(-1)!.name).toBe('app.help');
+    expect(STATES.filter((s) => s.abstract).map((s) => s.name)).toEqual(['app.signup', 'app.redemption']);
+  });
+
+  it.each([
+    ['app.leads.userFinder', '/app/leads/user-finder'],
+    ['app.redemption.offers', '/app/redemption/offers'],
+    ['app.redemption.successful', '/app/redemption/success'],
+    ['app.signup.mandatoryTraining', '/app/signup/mandatoryTraining'],
+    ['app.areasales', '/app/areasale'],
+  ])('%s lives at %s', async (name, location) => {
+    expect(fullLocation(name)).toBe(location);
+    const router = createAppRouter(createMemoryHistory());
+    expect(router.resolve({ name }).path).toBe(location);
+    expect(router.resolve(location).name).toBe(name);
+  });
+
+  it.each(['/', '', '/nowhere', '/app/nothing/here'])('an unknown location %j falls back to /app', async (location) => {
+    const router = createAppRouter(createMemoryHistory());
+    await router.push(location || '/');
+    expect(router.currentRoute.value.path).toBe('/app');
+    expect(router.currentRoute.value.name).toBe('app');
+  });
+
+  it('puts every screen in its slot', () => {
+    const router = createAppRouter(createMemoryHistory());
+    for (const def of STATES.filter((s) => !s.abstract && s.name !== 'app')) {
+      const matched = router.resolve({ name: def.name }).matched;
+      expect(Object.keys(matched.at(-1)!.components ?? {})).toEqual([def.slot]);
+    }
+  });
+});
