@@ -9,6 +9,7 @@ import { APP_CONTEXT, type AppContext } from './app/context';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
+import { createOverlayState } from './app/overlay';
 import { createAppRouter } from './app/router';
 import { loadSettings } from './config/settings';
 import { createFrameOps } from './controllers/AppCtrl';
@@ -46,6 +47,8 @@ async function start(): Promise<void> {
   const i18n = createAppI18n(translation.restore());
   translation.onChange((lang) => void (i18n.global.locale.value = lang));
 
+  const overlay = createOverlayState(events, translation.t);
+
   const router = createAppRouter();
   const pinia = createPinia();
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
@@ -76,6 +79,7 @@ async function start(): Promise<void> {
     screen,
     frame: createFrameOps({ nav, platform }),
     push: createPushNotifications(),
+    overlay,
   };
   app.provide(APP_CONTEXT, ctx);
 

@@ -11,6 +11,7 @@ import type { Navigator } from '@/services/navigator';
 import type { Translation } from '@/services/translation';
 import type { PushNotificationsService } from '@/services/PushNotifications';
 import type { MainModel } from '@/stores/main';
+import type { OverlayState } from './overlay';
 import type { ScreenModel } from '@/stores/screenModel';
 
 /** The frame's shared operations, offered by `AppCtrl` to every screen. */
@@ -34,6 +35,8 @@ export interface AppContext {
   screen: ScreenModel;
   frame: FrameOps;
   push: PushNotificationsService;
+  /** The loading overlay's state. */
+  overlay: OverlayState;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');

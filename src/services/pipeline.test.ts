@@ -67,11 +67,11 @@ describe('reply parsing', () => {
 describe('callingAPI', () => {
   it('fulfils with the reply and raises the loading hooks', async () => {
     const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/x`, 'POST', [['sessionid', 's1']]));
-    expect(ctx.overlay.shows).toBe(1);
+    expect(ctx.overlayCounts.shows).toBe(1);
     ctx.platform.http.next('/x').reply({ ok: 1 });
     await flush();
     expect(r).toEqual({ value: { ok: 1 }, done: true });
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
   });
 
   it('fails on a transport failure and on an HTTP error, even one that says loginexpired', async () => {
@@ -83,7 +83,7 @@ describe('callingAPI', () => {
     expect(a.done && a.error).toBeTruthy();
     expect(b.done && b.error).toMatchObject({ status: 500 });
     expect(ctx.platform.http.sent.filter((q) => q.url === loginUrl)).toHaveLength(0);
-    expect(ctx.overlay.hides).toBe(2);
+    expect(ctx.overlayCounts.hides).toBe(2);
   });
 
   it('keeps overlapping calls apart: each caller gets its own reply; the first hide hides the overlay', async () => {
@@ -91,7 +91,7 @@ describe('callingAPI', () => {
     const b = settledValue(ctx.mobiRes.callingAPI(`${svc}/b`, 'POST'));
     ctx.platform.http.next('/b').reply({ who: 'b' });
     await flush();
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
     expect(a.done).toBe(false);
     ctx.platform.http.next('/a').reply({ who: 'a' });
     await flush();
@@ -101,10 +101,10 @@ describe('callingAPI', () => {
 
   it('shows no overlay for the lead lookup endpoint but still hides it', async () => {
     ctx.mobiRes.findLeads(['0811']);
-    expect(ctx.overlay.shows).toBe(0);
+    expect(ctx.overlayCounts.shows).toBe(0);
     ctx.platform.http.next('/finddata').reply({});
     await flush();
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
   });
 });
 
@@ -155,7 +155,7 @@ describe('slow-response timer', () => {
     await flush();
     expect(r.value).toBe('Cancelled by the user');
     expect(pending.signal.aborted).toBe(true);
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
     expect(ctx.nav.visited).toEqual([state]);
   });
 
@@ -177,11 +177,11 @@ describe('slow-response timer', () => {
     vi.advanceTimersByTime(SLOW_RESPONSE_MS);
     ctx.platform.dialogs.open[0]!.answer(2);
     await flush();
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
     vi.advanceTimersByTime(20000);
     await flush();
     expect(r.value).toBe('Cancelled by the user');
-    expect(ctx.overlay.hides).toBe(1);
+    expect(ctx.overlayCounts.hides).toBe(1);
   });
 
   it('giving up after the call settled only navigates', async () => {
@@ -332,7 +332,7 @@ describe('callingAPINoTimer', () => {
     const r = settledValue(ctx.mobiRes.pipeline.callingAPINoTimer(`${svc}/op`, 'POST'));
     vi.advanceTimersByTime(5 * SLOW_RESPONSE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(0);
-    expect(ctx.overlay.shows).toBe(1);
+    expect(ctx.overlayCounts.shows).toBe(1);
     ctx.platform.http.next('/op').reply({ a: 1 });
     await flush();
     expect(r.value).toEqual({ a: 1 });

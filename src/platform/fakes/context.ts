@@ -2,6 +2,7 @@
 
 import { createPinia, setActivePinia } from 'pinia';
 import type { AppContext } from '@/app/context';
+import { createOverlayState } from '@/app/overlay';
 import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
 import { createFrameOps } from '@/controllers/AppCtrl';
 import { EventBus } from '@/services/events';
@@ -17,7 +18,8 @@ import { createFakePlatform, FakeNavigator, type FakePlatform } from './index';
 export interface TestContext extends AppContext {
   platform: FakePlatform;
   nav: FakeNavigator;
-  overlay: { shows: number; hides: number };
+  /** How often the overlay was raised and hidden. */
+  overlayCounts: { shows: number; hides: number };
 }
 
 export const TEST_ORIGIN = 'http://localhost:8100';
@@ -29,9 +31,9 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const settings = { ...developmentDefaults(TEST_ORIGIN), ...options.settings };
   useSettings(settings);
   const events = new EventBus();
-  const overlay = { shows: 0, hides: 0 };
-  events.on('loading:show', () => void overlay.shows++);
-  events.on('loading:hide', () => void overlay.hides++);
+  const overlayCounts = { shows: 0, hides: 0 };
+  events.on('loading:show', () => void overlayCounts.shows++);
+  events.on('loading:hide', () => void overlayCounts.hides++);
   const localstorage = new LocalStorage(platform.storage, platform.storage.data);
   const translation = new Translation(localstorage);
   translation.restore();
@@ -51,6 +53,6 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const frame = createFrameOps({ nav, platform }, options.random);
   return {
     platform, settings, events, mobiRes, localstorage, translation, t: translation.t, nav, main, screen, frame,
-    push: createPushNotifications(), overlay,
+    push: createPushNotifications(), overlayCounts, overlay: createOverlayState(events, translation.t),
   };
 }
