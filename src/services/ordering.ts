@@ -1,0 +1,42 @@
+// Orderings of reply lists by a numeric field that may come as a number or a numeric text.
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number, or a text holding one decimal number; anything else has no value. */
+export function numericValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A sorted copy: by the key's number, lowest first (or highest first); items without a
+ * number come after all others; equal items keep their order.
+ */
+export function sortByNumber<T>(items: readonly T[], key: (item: T) => number | undefined, order: 'asc' | 'desc' = 'asc'): T[] {
+  const sign = order === 'asc' ? 1 : -1;
+  return items
+    .map((item, index) => ({ item, index, n: key(item) }))
+    .sort((a, b) => {
+      if (a.n === undefined || b.n === undefined) {
+        if (a.n === b.n) return a.index - b.index;
+        return a.n === undefined ? 1 : -1;
+      }
+      return (a.n - b.n) * sign || a.index - b.index;
+    })
+    .map((x) => x.item);
+}
+
+/** The objects of a reply list; a reply that is not a list gives none. */
+export function objectsOf(list: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x));
+}
+
+/** A reply that is a JSON object (not a list, a text or null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
