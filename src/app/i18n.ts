@@ -5,12 +5,12 @@
 import { createI18n } from 'vue-i18n';
 import { DICTIONARIES, type Language } from '@/config/dictionaries';
 
-export function createAppI18n(locale: Language) {
+export function createAppI18n(locale: Language, messages: Record<Language, Record<string, string>> = DICTIONARIES) {
   return createI18n({
     legacy: false,
     globalInjection: true,
     locale,
-    messages: DICTIONARIES,
+    messages,
     fallbackLocale: false,
     missingWarn: false,
     fallbackWarn: false,

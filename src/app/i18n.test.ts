@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createAppI18n } from './i18n';
+
+// The app ships vue-i18n's runtime build (no message compiler): test against that one.
+vi.mock('vue-i18n', async () => (await import('vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' as string)) as object);
+
+// Message syntax that vue-i18n would otherwise interpret: linked messages, plural bars,
+// named and list placeholders, literal escapes, HTML.
+const TRICKY: Record<string, string> = {
+  at: 'Write to cs@norvanta.example',
+  linked: '@:at and @.upper:at',
+  plural: 'one | two | three',
+  braces: 'Hello {name}, item {0}',
+  literal: "{'@'} and {'|'}",
+  html: '<b>bold</b> & "quoted"',
+  slashes: 'templates/modals/termsEN',
+  dots: 'Loading...',
+  newline: 'first\nsecond',
+  trailing: 'ends with a blank ',
+};
+
+describe('createAppI18n', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('renders texts verbatim, whatever message syntax they contain', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { t } = createAppI18n('en', { en: TRICKY, id: {} }).global;
+    for (const [key, text] of Object.entries(TRICKY)) expect(t(key)).toBe(text);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'Loading...',
+    'templates/modals/termsEN',
+    'The server is not responding. Do you wish to "Wait" or "Go Back"?',
+    'a@b | {c}',
+    '@:MENU-FAQ',
+  ])('shows a key without an entry as the key itself: %j', (key) => {
+    const warn = vi.spyOn(console, 'warn');
+    const { t } = createAppI18n('id', { en: { [key]: 'English text' }, id: {} }).global;
+    expect(t(key)).toBe(key);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('matches keys whole rather than as paths', () => {
+    const { t } = createAppI18n('en', { en: { 'a.b': 'whole', a: 'part' } as Record<string, string>, id: {} }).global;
+    expect(t('a.b')).toBe('whole');
+    expect(t('a.c')).toBe('a.c');
+    expect(t('toString')).toBe('toString');
+    expect(t('__proto__')).toBe('__proto__');
+  });
+
+  it('switches every bound text of a mounted screen when the locale changes', async () => {
+    const i18n = createAppI18n('en');
+    const Screen = defineComponent({
+      template: `<h1>{{ $t('MENU-DASHBOARD') }}</h1><p>{{ $t('ELIGIBILITY-HEADER') }}</p><span>{{ $t('Lesson') }}</span>`,
+    });
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } });
+    expect(wrapper.find('h1').text()).toBe('Agent Dashboard');
+    expect(wrapper.find('p').element.textContent).toBe('Test Eligibility\nTo Be An Agent');
+    expect(wrapper.find('span').text()).toBe('Lesson');
+    i18n.global.locale.value = 'id';
+    await nextTick();
+    expect(wrapper.find('h1').text()).toBe('Dashboard Agen');
+    expect(wrapper.find('p').text()).toBe('Biodata Agent');
+    expect(wrapper.find('span').text()).toBe('Materi');
+  });
+});
