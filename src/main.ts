@@ -20,6 +20,8 @@ import { MobiRes } from './services/MobiRes';
 import { createPushNotifications } from './services/PushNotifications';
 import { Translation } from './services/translation';
 import { createUrl } from './services/url';
+import { createFindContactService } from './services/findcontactservice';
+import { createFindLeadsApi } from './services/findleadsapi';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -65,6 +67,8 @@ async function start(): Promise<void> {
     url: createUrl(settings),
     screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
   });
+  const findleadsapi = createFindLeadsApi({ mobiRes, url: createUrl(settings) });
+  const findcontactservice = createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen });
 
   const ctx: AppContext = {
     platform,
@@ -80,6 +84,8 @@ async function start(): Promise<void> {
     frame: createFrameOps({ nav, platform }),
     push: createPushNotifications(),
     overlay,
+    findcontactservice,
+    findleadsapi,
   };
   app.provide(APP_CONTEXT, ctx);
 

@@ -10,6 +10,8 @@ import type { MobiRes } from '@/services/MobiRes';
 import type { Navigator } from '@/services/navigator';
 import type { Translation } from '@/services/translation';
 import type { PushNotificationsService } from '@/services/PushNotifications';
+import type { FindContactService } from '@/services/findcontactservice';
+import type { FindLeadsApi } from '@/services/findleadsapi';
 import type { MainModel } from '@/stores/main';
 import type { OverlayState } from './overlay';
 import type { ScreenModel } from '@/stores/screenModel';
@@ -35,6 +37,9 @@ export interface AppContext {
   screen: ScreenModel;
   frame: FrameOps;
   push: PushNotificationsService;
+  /** The contact scan; one lives for the run, so a scan outlives the screen that started it. */
+  findcontactservice: FindContactService;
+  findleadsapi: FindLeadsApi;
   /** The loading overlay's state. */
   overlay: OverlayState;
 }

@@ -11,6 +11,8 @@ import { MobiRes } from '@/services/MobiRes';
 import { createPushNotifications } from '@/services/PushNotifications';
 import { Translation } from '@/services/translation';
 import { createUrl } from '@/services/url';
+import { createFindContactService } from '@/services/findcontactservice';
+import { createFindLeadsApi } from '@/services/findleadsapi';
 import { useMainModel } from '@/stores/main';
 import { useScreenModel } from '@/stores/screenModel';
 import { createFakePlatform, FakeNavigator, type FakePlatform } from './index';
@@ -51,8 +53,11 @@ export function createTestContext(options: { storage?: Record<string, string>; s
     screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
   });
   const frame = createFrameOps({ nav, platform }, options.random);
+  const findleadsapi = createFindLeadsApi({ mobiRes, url: createUrl(settings) });
+  const findcontactservice = createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen });
   return {
     platform, settings, events, mobiRes, localstorage, translation, t: translation.t, nav, main, screen, frame,
     push: createPushNotifications(), overlayCounts, overlay: createOverlayState(events, translation.t),
+    findcontactservice, findleadsapi,
   };
 }
