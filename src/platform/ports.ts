@@ -81,18 +81,31 @@ export interface ContactsPort {
 }
 
 export interface DatePickerPort {
-  /** Resolves with the chosen date, or null when the picker was cancelled. */
+  /** A date-only picker opened at `initial` (today when null); resolves with the chosen day at local midnight, or null when closed without a choice. */
   pick(initial: Date | null): Promise<Date | null>;
 }
 
-export interface FileTarget {
-  /** Folder label for messages, e.g. "Download/". */
-  folder: string;
+export interface StorageFolders {
+  /** The phone's external storage root folder, ending in "/". */
+  externalRoot: string;
+  /** The app's private data folder, ending in "/". */
+  privateData: string;
+}
+
+export interface FileTransfer {
+  /** Resolves once the file is saved; rejects with the platform's error record. */
+  readonly done: Promise<void>;
 }
 
 export interface FilesPort {
-  /** Downloads the address into the named target folder; resolves with the saved location. */
-  download(url: string, fileName: string, folder: 'Download/' | 'Norvanta/'): Promise<string>;
+  /** Rejects when the folders cannot be read. */
+  folders(): Promise<StorageFolders>;
+  /**
+   * Starts downloading `url` (already percent-encoded) to the full file path `target`, with
+   * the platform's ordinary certificate checks. Rejects at once when the transfer cannot even
+   * start (e.g. the folder is not writable); the transfer's own outcome arrives in `done`.
+   */
+  start(url: string, target: string): Promise<FileTransfer>;
 }
 
 export type PushEvent =

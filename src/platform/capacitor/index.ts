@@ -12,6 +12,8 @@ import type { Platform } from '../ports';
 import { ionicConfirm } from '../shared/ionicDialogs';
 import { nativeTransport } from './http';
 import { preferencesStore } from './storage';
+import { capacitorDatePicker } from './datePicker';
+import { capacitorFiles } from './files';
 
 const logFailure = (what: string) => (e: unknown) => console.warn(`${what} failed`, e);
 
@@ -69,18 +71,8 @@ export function createCapacitorPlatform(): Platform {
         throw new Error('Contacts are not available yet');
       },
     },
-    datePicker: {
-      // TODO: the native date picker lands with the signup work.
-      async pick() {
-        return null;
-      },
-    },
-    files: {
-      // TODO: downloads land with the training work.
-      async download() {
-        throw new Error('Downloads are not available yet');
-      },
-    },
+    datePicker: capacitorDatePicker,
+    files: capacitorFiles,
     push: {
       // TODO: FCM registration lands with the push work.
       async register() {},

@@ -5,6 +5,7 @@ import type {
   Contact, DialogPort, HttpRequest, HttpResponse, HttpTransport, KeyValueStore, NetworkStatus, Platform, PushEvent,
 } from '../ports';
 import type { Navigator } from '@/services/navigator';
+import { FakeFiles } from './files';
 
 export interface PendingRequest {
   request: HttpRequest;
@@ -122,6 +123,7 @@ export interface FakePlatform extends Platform {
   http: FakeTransport;
   dialogs: FakeDialogs;
   storage: FakeStore;
+  files: FakeFiles;
   toasts: { text: string; duration: string }[];
   openedLinks: string[];
   exits: number;
@@ -174,7 +176,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     datePicker: { pick: async () => null },
-    files: { download: async (_url, name, folder) => `${folder}${name}` },
+    files: new FakeFiles(),
     push: {
       register: async (_sender, handler) => {
         pushHandler = handler;

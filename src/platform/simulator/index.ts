@@ -8,6 +8,8 @@ import { readSimulatorConfig } from './config';
 import { mountPanel } from './panel';
 import { SimulatedPhone } from './phone';
 import { createSimulatorStorage } from './storage';
+import { simulatorDatePicker } from './datePicker';
+import { createSimulatorFiles } from './files';
 import type { Contact } from '../ports';
 
 export interface PhoneSimulatorApi {
@@ -104,18 +106,8 @@ export function createSimulatorPlatform(): Platform {
         return phone.contacts.map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
       },
     },
-    datePicker: {
-      // TODO: Ionic's date-time picker lands with the signup work.
-      async pick() {
-        return null;
-      },
-    },
-    files: {
-      // TODO: file saves land with the training work.
-      async download() {
-        throw new Error('Downloads are not available yet');
-      },
-    },
+    datePicker: simulatorDatePicker,
+    files: createSimulatorFiles(),
     push: {
       async register(_senderId, handler) {
         phone.pushHandler = handler;
