@@ -1,44 +1,71 @@
 // The mobile-network gate: the app runs only over a mobile data connection.
 
+import type { NetworkStatus } from '@/platform/ports';
 import type { AppContext } from './context';
 
 export const OFFLINE_RECHECK_MS = 200;
 
 type GateCtx = Pick<AppContext, 'platform' | 't'>;
 
+/** An unreadable network state cannot prove a mobile connection: it counts as offline. */
+async function readStatus(platform: GateCtx['platform']): Promise<NetworkStatus> {
+  try {
+    const s = await platform.network.status();
+    return { connected: s.connected === true, connectionType: String(s.connectionType) };
+  } catch (e) {
+    console.warn('network state unreadable', e);
+    return { connected: false, connectionType: 'none' };
+  }
+}
+
+/** Runs `then` once the alert is dismissed, or at once when it could not be shown. */
+function alertThen(platform: GateCtx['platform'], message: string, then: () => void): void {
+  platform.dialogs.alert(message).then(then, (e: unknown) => {
+    console.warn('alert failed', e);
+    then();
+  });
+}
+
 export function createOfflineHandler(ctx: GateCtx) {
   const { platform, t } = ctx;
-  return function offlineHandler() {
-    void platform.dialogs.alert(t('Please turn on Mobile Network to continue using the application.')).then(() => {
+  let open = 0;
+  const offlineHandler = function offlineHandler() {
+    open++;
+    alertThen(platform, t('Please turn on Mobile Network to continue using the application.'), () => {
+      open--;
       setTimeout(async () => {
-        const s = await platform.network.status();
+        const s = await readStatus(platform);
         if (!s.connected) platform.app.exit();
       }, OFFLINE_RECHECK_MS);
     });
   };
+  /** True while one of the handler's alerts waits for its dismissal. */
+  offlineHandler.alertOpen = () => open > 0;
+  return offlineHandler;
 }
 
 /** Runs when the platform reports ready; may end the app after the login has begun. */
 export async function runNetworkGate(ctx: GateCtx): Promise<'offline' | 'wifi' | 'running'> {
   const { platform, t } = ctx;
   await platform.app.ready();
-  const status = await platform.network.status();
+  const status = await readStatus(platform);
   let outcome: 'offline' | 'wifi' | 'running';
   if (!status.connected) {
     outcome = 'offline';
-    void platform.dialogs.alert(t('Mobile Data is turned off. Please turn on Mobile Network to continue.')).then(() => platform.app.exit());
+    alertThen(platform, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () => platform.app.exit());
   } else if (status.connectionType === 'wifi') {
     outcome = 'wifi';
-    void platform.dialogs.alert(t('Please turn on Mobile Network to use this application.')).then(() => platform.app.exit());
+    alertThen(platform, t('Please turn on Mobile Network to use this application.'), () => platform.app.exit());
   } else {
     outcome = 'running';
     if (platform.toast.available) platform.toast.show(t('You will be automatically logged in. Please wait.'), 'long');
     const offlineHandler = createOfflineHandler(ctx);
     platform.network.onOffline(offlineHandler);
     // A loss while the app was paused raises no event; look again on resume.
+    // An alert already waiting covers the loss.
     platform.app.onResume(() => {
-      void platform.network.status().then((s) => {
-        if (!s.connected) offlineHandler();
+      void readStatus(platform).then((s) => {
+        if (!s.connected && !offlineHandler.alertOpen()) offlineHandler();
       });
     });
     platform.app.hideSplash();
