@@ -30,7 +30,7 @@ describe('cannotAfford', () => {
     ['', '1 VORO', true, 'an empty balance reads as 0'],
     [0, '', false, 'an empty price reads as 0'],
     [-5, null, true, 'a null price reads as 0'],
-  ])('balance %j, price %j: %j (%s)', (balance, koinsUsed, disabled) => {
+  ] as [unknown, unknown, boolean, string][])('balance %j, price %j: %j (%s)', (balance, koinsUsed, disabled) => {
     expect(cannotAfford(balance, koinsUsed)).toBe(disabled);
   });
 });

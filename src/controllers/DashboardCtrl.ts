@@ -1,0 +1,127 @@
+// The agent dashboard: who the agent is, the counters, the ways into the other screens and
+// one banner. The dashboard and banner replies stay in the shared screen model for the
+// run, so coming back costs no call; pull-to-refresh reloads the dashboard only.
+
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { field } from '@/services/flags';
+import { displayText, isBlank } from '@/services/format';
+import { isObject } from '@/services/ordering';
+
+export const STORED_RARID_KEY = 'storedRaridFind';
+export const RARID_COUNT_KEY = 'counterRarid';
+
+/** A level for the badge picture; an absent or empty one is "new". */
+export function badgeLevel(value: unknown): string {
+  return isBlank(value) ? 'new' : displayText(value);
+}
+
+/** The heading: the agent's name, or "AGEN-" and the id when there is no name. */
+export function agentHeading(name: unknown, id: unknown): string {
+  return isBlank(name) ? `AGEN-${displayText(id)}` : displayText(name);
+}
+
+/** Anything stored at all counts as held, an empty list too. */
+const held = (value: unknown) => value !== undefined;
+
+export const DASHBOARD_TILES = [
+  { key: 'Dashboard-Leads', state: 'app.leads', count: 'storedLeads' },
+  { key: 'Dashboard-Plans', state: 'app.plans', count: 'data_plan_count' },
+  { key: 'MENU-TRAINING', state: 'app.training', count: 'completed_trainings' },
+  { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
+] as const;
+
+export function createDashboardCtrl(ctx: AppContext) {
+  const { screen, mobiRes } = ctx;
+
+  const storeBanner = (reply: unknown) => {
+    const list = field(reply, 'banner');
+    // An empty list stores nothing, so the next entry asks again.
+    if (Array.isArray(list) && isObject(list[0])) screen.dashboard_banner = list[0];
+  };
+  const loadBanner = () => void mobiRes.getAgentBanner().then(storeBanner);
+
+  /** Stores a dashboard reply; a reply that is not a dashboard at all stores nothing. */
+  const storeDashboard = (reply: unknown): boolean => {
+    if (!isObject(reply)) return false;
+    screen.dashboard = reply;
+    return true;
+  };
+
+  // 1. The loads, by what is held.
+  const dashboardHeld = held(screen.dashboard);
+  const bannerHeld = held(screen.dashboard_banner);
+  if (!dashboardHeld) {
+    void mobiRes.getAgentDashboard().then((reply) => {
+      if (storeDashboard(reply) && !bannerHeld) loadBanner();
+    });
+  } else if (!bannerHeld) {
+    loadBanner();
+  }
+
+  // 2. A number the leads screens kept for the sale screen is dropped here.
+  ctx.localstorage.set(STORED_RARID_KEY, '');
+
+  // 3. The RARID counter, read once on entry.
+  const counter = ctx.localstorage.get(RARID_COUNT_KEY);
+  const storedLeads: string | number = counter === undefined || counter === '' ? 0 : counter;
+
+  const value = (name: string) => displayText(field(screen.dashboard, name));
+  const refreshing = ref(false);
+
+  const agent = computed(() => ({
+    badge: badgeLevel(field(screen.dashboard, 'badge')),
+    heading: agentHeading(field(screen.dashboard, 'name'), field(screen.dashboard, 'id')),
+    id: value('id'),
+    rank: value('rank'),
+    koins: value('koins'),
+  }));
+
+  const tiles = computed(() =>
+    DASHBOARD_TILES.map((tile) => ({
+      key: tile.key,
+      state: tile.state,
+      count: tile.count === null ? null : tile.count === 'storedLeads' ? String(storedLeads) : value(tile.count),
+    })),
+  );
+
+  const banner = computed(() => {
+    const b = screen.dashboard_banner;
+    if (!isObject(b)) return null;
+    return { imageurl: displayText(b.imageurl), imagelink: b.imagelink };
+  });
+
+  return {
+    storedLeads,
+    agent,
+    tiles,
+    banner,
+    refreshing,
+    goToState: (state: string) => ctx.frame.goToState(state),
+    openBanner() {
+      if (banner.value) ctx.frame.openSite(banner.value.imagelink);
+    },
+    /**
+     * Pull-to-refresh: the agent block blanks at once and fills again with the reply.
+     * `done` ends the indicator; it also runs when the call fails, so the indicator never
+     * spins on without a call behind it.
+     */
+    doRefresh(done: () => void = () => undefined) {
+      screen.dashboard = [];
+      refreshing.value = true;
+      const end = () => {
+        refreshing.value = false;
+        done();
+      };
+      void mobiRes.getAgentDashboard().then(
+        (reply) => {
+          storeDashboard(reply);
+          end();
+        },
+        end,
+      );
+    },
+  };
+}
+
+export type DashboardCtrl = ReturnType<typeof createDashboardCtrl>;

@@ -1,0 +1,58 @@
+// VORO info: the agent's total, rank and level, the sales still needed for the next level,
+// and the history of sales. Loaded anew on every entry.
+
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format';
+import { isObject, objectsOf, sortByNumber } from '@/services/ordering';
+import { badgeLevel } from './DashboardCtrl';
+
+/** The level after the agent's badge. */
+export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
+  return badge === 'bronze' ? 'Silver' : 'Gold';
+}
+
+export function createIncentivesCtrl(ctx: AppContext) {
+  const incentives = ref<Record<string, unknown>>({});
+  const nextLevel = ref<'Gold' | 'Silver'>('Gold');
+
+  void ctx.mobiRes.getIncentiveHistory().then((reply) => {
+    if (!isObject(reply)) return;
+    incentives.value = reply;
+    nextLevel.value = nextLevelOf(reply.badge);
+  });
+
+  const agent = computed(() => {
+    const i = incentives.value;
+    const showsNext = i.badge === 'silver' || i.badge === 'bronze';
+    return {
+      badge: badgeLevel(i.badge),
+      koinstotal: displayText(i.koinstotal),
+      rank: orFallback(i.rank, 'N/A'),
+      /** The next-level line: the count and the key built from the level's name. */
+      nextLevelLine: showsNext
+        ? { sales: displayText(i.salesfornextlevel), key: `sales to ${nextLevel.value} Level` }
+        : null,
+    };
+  });
+
+  /** Latest first, for display only; the reply keeps its order. */
+  const history = computed(() =>
+    sortByNumber(objectsOf(incentives.value.history), (h) => saleTime(h.saledate), 'desc').map((h, i) => ({
+      name: `Plan ${i + 1}`,
+      sale: displayText(h.sale),
+      date: formatSaleDate(h.saledate),
+      koinsearned: displayText(h.koinsearned),
+    })),
+  );
+
+  return {
+    incentives,
+    nextLevel,
+    agent,
+    history,
+    goToState: (state: string) => ctx.frame.goToState(state),
+  };
+}
+
+export type IncentivesCtrl = ReturnType<typeof createIncentivesCtrl>;

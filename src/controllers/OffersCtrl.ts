@@ -1,0 +1,111 @@
+// VORO redemption: one controller for a stay in the redemption area, shared by its three
+// screens (offers, confirm, success). Moving among them keeps the offers, the chosen offer
+// and the drawn digit.
+
+import { computed, reactive, ref, type InjectionKey } from 'vue';
+import type { AppContext } from '@/app/context';
+import { cannotAfford } from '@/services/affordability';
+import { field } from '@/services/flags';
+import { displayText, isBlank } from '@/services/format';
+import { isObject, objectsOf } from '@/services/ordering';
+
+export type Offer = Record<string, unknown> & { disabled?: boolean };
+
+export interface OffersUi {
+  /** Scrolls the area's content to its top. */
+  scrollToTop(): void;
+}
+
+export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: () => undefined }) {
+  // 1. Nothing chosen yet.
+  const intentOffer = ref<Offer>({});
+  const offers = ref<Record<string, unknown>>({});
+
+  // 2. The offers, with the ones the balance does not cover marked.
+  void ctx.mobiRes.getAllOffers().then((reply) => {
+    if (!isObject(reply)) return;
+    const balance = reply.agent_koins;
+    const list = Array.isArray(reply.offers)
+      ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
+      : reply.offers;
+    offers.value = { ...reply, offers: list };
+  });
+
+  // 3. One digit for the whole stay.
+  const tapExpectedValue = ctx.frame.randomNum();
+
+  /** A redemption is on its way: another tap would spend the VORO twice. */
+  const pending = ref(false);
+
+  const header = computed(() => ({
+    koins: displayText(offers.value.agent_koins),
+    rank: displayText(offers.value.agent_rank),
+    badge: isBlank(offers.value.badge) ? 'New' : displayText(offers.value.badge),
+  }));
+
+  const offerList = computed(() => objectsOf(offers.value.offers) as Offer[]);
+
+  const chosen = computed(() => {
+    const o = intentOffer.value;
+    return {
+      title: displayText(o.title),
+      description: displayText(o.description),
+      validity: displayText(o.validity),
+      koinsUsed: displayText(o.koinsUsed),
+    };
+  });
+
+  const toast = (key: string, duration: 'short' | 'long') => {
+    if (ctx.platform.toast.available) ctx.platform.toast.show(ctx.t(key), duration);
+  };
+
+  return reactive({
+    offers,
+    offerList,
+    header,
+    intentOffer,
+    chosen,
+    tapExpectedValue,
+    pending,
+    setOfferIntent(offer: Offer) {
+      if (offer.disabled) {
+        toast('Sorry. You need more Koins to redeem this offer.', 'short');
+        return;
+      }
+      intentOffer.value = offer;
+      ctx.frame.goToState('app.redemption.confirm');
+      ui.scrollToTop();
+    },
+    setTappedValue(digit: number) {
+      if (digit !== tapExpectedValue || pending.value) return;
+      // Without a chosen offer there is nothing to redeem (the confirm screen was reached
+      // through history): back to the offers.
+      if (Object.keys(intentOffer.value).length === 0) {
+        ctx.frame.goToState('app.redemption.offers');
+        return;
+      }
+      pending.value = true;
+      void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
+        (reply) => {
+          pending.value = false;
+          if (field(reply, 'status') === 'OK') {
+            ctx.frame.goToState('app.redemption.successful');
+            return;
+          }
+          toast("Redemption wasn't successful. Please try again", 'long');
+          ctx.frame.goToState('app.redemption.offers');
+        },
+        () => {
+          // No reply: the confirm screen stays, and the agent may tap again.
+          pending.value = false;
+        },
+      );
+    },
+    goToState: (state: string) => ctx.frame.goToState(state),
+  });
+}
+
+export type OffersCtrl = ReturnType<typeof createOffersCtrl>;
+
+/** The redemption area provides its one controller to its screens under this key. */
+export const OFFERS_CTRL: InjectionKey<OffersCtrl> = Symbol('offers-ctrl');

@@ -1,0 +1,39 @@
+// The plan list: loaded once per run into the shared screen model, shown by price.
+
+import { computed } from 'vue';
+import type { AppContext } from '@/app/context';
+import { displayText } from '@/services/format';
+import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+
+export function createPlansCtrl(ctx: AppContext) {
+  const { screen } = ctx;
+
+  if (screen.dataPlans === undefined) {
+    void ctx.mobiRes.getAllPlans().then((reply) => {
+      // Only a list is a plan list: a give-up text or an odd reply leaves it to the next entry.
+      if (Array.isArray(reply)) screen.dataPlans = reply;
+    });
+  }
+
+  const plans = computed(() =>
+    sortByNumber(objectsOf(screen.dataPlans), (p) => numericValue(p.price)).map((p) => ({
+      id: displayText(p.id),
+      data: displayText(p.data),
+      desc: displayText(p.desc),
+      validity: displayText(p.validity),
+      agentCost: displayText(p['agent-cost']),
+      price: displayText(p.price),
+      koinsEarned: displayText(p['koins-earned']),
+    })),
+  );
+
+  return {
+    plans,
+    goToPlanDetails(id: unknown) {
+      screen.planDetailsId = displayText(id);
+      ctx.frame.goToState('app.planDetails');
+    },
+  };
+}
+
+export type PlansCtrl = ReturnType<typeof createPlansCtrl>;

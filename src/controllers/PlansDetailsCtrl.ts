@@ -1,0 +1,36 @@
+// The details of the plan last tapped in the list, fetched again on every entry.
+
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { displayText } from '@/services/format';
+import { isObject } from '@/services/ordering';
+
+export function createPlansDetailsCtrl(ctx: AppContext) {
+  const planDetails = ref<Record<string, unknown>>({});
+
+  void ctx.mobiRes.getPlanDetails().then((reply) => {
+    if (isObject(reply)) planDetails.value = reply;
+  });
+
+  const details = computed(() => {
+    const d = planDetails.value;
+    const usage = d.data_usage_pattern;
+    return {
+      data: displayText(d.data),
+      validity: displayText(d.validity),
+      price: displayText(d.price),
+      agentCost: displayText(d.agent_cost),
+      koinsEarned: displayText(d.koinsearned),
+      desc: displayText(d.desc),
+      usage: Array.isArray(usage) ? usage.map(displayText).filter((line) => line !== '') : [],
+    };
+  });
+
+  return {
+    planDetails,
+    details,
+    sellToDataReadyUser: () => ctx.frame.goToState('app.sellToDataReadyUser'),
+  };
+}
+
+export type PlansDetailsCtrl = ReturnType<typeof createPlansDetailsCtrl>;

@@ -1,0 +1,46 @@
+// The scoreboard: the agent beside the best agents of the region. Loaded anew on every entry.
+
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { displayText, isBlank, orFallback } from '@/services/format';
+import { isObject, numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import { badgeLevel } from './DashboardCtrl';
+
+/** A peer's place in the order; a rank that shows as "NA" has none and goes last. */
+function rankOrder(rank: unknown): number | undefined {
+  const n = numericValue(rank);
+  return n === 0 ? undefined : n;
+}
+
+export function createScoreboardCtrl(ctx: AppContext) {
+  const scoreboard = ref<Record<string, unknown>>({});
+
+  void ctx.mobiRes.getScoreCard().then((reply) => {
+    if (isObject(reply)) scoreboard.value = reply;
+  });
+
+  const agent = computed(() => {
+    const s = scoreboard.value;
+    return {
+      badge: badgeLevel(s.agentbadge),
+      name: displayText(s.agentname),
+      rank: displayText(s.agentrank),
+      koins: displayText(s.agentkoins),
+    };
+  });
+
+  const peers = computed(() =>
+    sortByNumber(objectsOf(scoreboard.value.peers), (p) => rankOrder(p.rank)).map((p) => ({
+      rank: orFallback(p.rank, 'NA'),
+      badge: badgeLevel(p.badge),
+      name: isBlank(p.name) ? displayText(p.id) : displayText(p.name),
+      id: displayText(p.id),
+      koins: orFallback(p.koinsearned, 'N/A'),
+      rarid: orFallback(p.bunets, 'N/A'),
+    })),
+  );
+
+  return { scoreboard, agent, peers };
+}
+
+export type ScoreboardCtrl = ReturnType<typeof createScoreboardCtrl>;

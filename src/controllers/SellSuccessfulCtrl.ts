@@ -1,0 +1,24 @@
+// The receipt of a sale the service accepted: everything comes from the kept reply.
+
+import { computed } from 'vue';
+import type { AppContext } from '@/app/context';
+import { field } from '@/services/flags';
+import { displayText } from '@/services/format';
+
+export function createSellSuccessfulCtrl(ctx: AppContext) {
+  const receipt = computed(() => {
+    const data = ctx.screen.sellSuccessData;
+    return {
+      plandata: displayText(field(data, 'plandata')),
+      plandetails: displayText(field(data, 'plandetails')),
+      expirydate: displayText(field(data, 'expirydate')),
+      koinsearned: displayText(field(data, 'koinsearned')),
+    };
+  });
+  return {
+    receipt,
+    goToDashboard: () => ctx.frame.goToState('app.dashboard'),
+  };
+}
+
+export type SellSuccessfulCtrl = ReturnType<typeof createSellSuccessfulCtrl>;
