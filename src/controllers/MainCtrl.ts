@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue';
 import type { Language } from '@/config/dictionaries';
+import { isLanguage } from '@/services/translation';
 import type { AppContext } from '@/app/context';
 
 export const POPOVER_CLOSE_MS = 300;
@@ -41,6 +42,7 @@ export function createMainCtrl(ctx: Pick<AppContext, 'main' | 'translation' | 'n
     },
     closePopover,
     changeLanguage(code: Language) {
+      if (!isLanguage(code)) return;
       ctx.main.language = code;
       ctx.translation.use(code);
       setTimeout(closePopover, POPOVER_CLOSE_MS);
