@@ -2,14 +2,16 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { stubServices } from './stub/plugin';
+import { lazyIonic } from './build/lazyIonic';
 
 export default defineConfig({
-  plugins: [vue(), stubServices()],
+  plugins: [vue(), stubServices(), lazyIonic()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Texts are never compiled (see src/app/i18n.ts): the runtime build is enough.
       'vue-i18n': fileURLToPath(new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url)),
+      '@intlify/message-compiler': fileURLToPath(new URL('./build/noMessageCompiler.ts', import.meta.url)),
     },
   },
   define: {

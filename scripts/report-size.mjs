@@ -1,15 +1,36 @@
 #!/usr/bin/env node
 // Prints the initial JS of the production build: what the first landing screen loads
-// (the entry chunk and its static imports), raw and gzip.
+// before it paints — the entry chunk, the platform, the frame and the agent dashboard
+// (with their static imports and the Ionic elements they wait for), raw and gzip.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
+const FIRST_LANDING = ['src/platform/simulator/index.ts', 'src/templates/menu.vue', 'src/templates/dashboard.vue'];
+const LANDING_LAYOUTS = ['menu', 'dashboard'];
+
 export function initialJs(dist = 'dist') {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const manifestFile = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) throw new Error(`no build manifest in ${dist}`);
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const files = new Set();
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)) files.add(m[1]);
+  const add = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const dep of chunk.imports ?? []) add(dep);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  for (const key of FIRST_LANDING) add(key);
+  // The Ionic elements the landing layouts wait for.
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  const tagsModule = readFileSync(join(dist, entry.file), 'utf8');
+  for (const layout of LANDING_LAYOUTS) {
+    const m = tagsModule.match(new RegExp(`"?${layout}"?:\\[([^\\]]*)\\]`));
+    for (const tag of m ? [...m[1].matchAll(/"(ion-[\w-]+)"/g)].map((x) => x[1]) : [])
+      add(`node_modules/@ionic/core/components/${tag}.js`);
+  }
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -22,5 +43,7 @@ export function initialJs(dist = 'dist') {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { files, raw, gzip } = initialJs(process.env.VEXO_OUT_DIR ?? 'dist');
-  console.log(`initial JS (${files.length} files): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`);
+  console.log(
+    `initial JS of the first landing (${files.length} files): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip (budget 120 KB gzip)`,
+  );
 }

@@ -9,3 +9,9 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_PLATFORM?: 'android' | 'browser';
 }
+
+declare module 'virtual:layout-ionic-tags' {
+  /** Layout name → the lazily defined Ionic elements it renders. */
+  const tags: Record<string, string[]>;
+  export default tags;
+}

@@ -1,23 +1,35 @@
-import { actionSheetController, alertController, menuController, modalController, popoverController } from '@ionic/vue';
+import { menuController } from '@ionic/vue';
+import { reactive } from 'vue';
 import type { Router } from 'vue-router';
 import type { ShellUi } from '@/controllers/MainCtrl';
 
 export const MENU_ID = 'side-menu';
 
+/** Whether dragging the content sideways opens the side menu; the menu binds to it. */
+export const menuState = reactive({ drag: true });
+
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-select-modal';
+
+type Overlay = HTMLElement & { overlayIndex?: number; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
+/** The topmost presented overlay (the one with the highest index that is not hidden). */
+function topOverlay(): Overlay | undefined {
+  const open = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+  );
+  return open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+}
+
 export function createShellUi(router: Router): ShellUi {
   return {
-    setMenuDrag: (enabled) => void menuController.swipeGesture(enabled, MENU_ID),
+    setMenuDrag: (enabled) => void (menuState.drag = enabled),
     isMenuOpen: () => menuController.isOpen(MENU_ID),
     closeMenu: async () => void (await menuController.close(MENU_ID)),
     async dismissTopOverlay() {
-      for (const ctrl of [alertController, actionSheetController, modalController, popoverController]) {
-        const top = await ctrl.getTop();
-        if (top) {
-          await top.dismiss(undefined, 'backdrop');
-          return true;
-        }
-      }
-      return false;
+      const top = topOverlay();
+      if (!top) return false;
+      await top.dismiss!(undefined, 'backdrop');
+      return true;
     },
     canGoBack: () => Boolean(window.history.state?.back),
     goBack: () => router.back(),

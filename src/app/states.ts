@@ -2,6 +2,8 @@
 // parent's location followed by its own fragment.
 
 import type { Component } from 'vue';
+import LAYOUT_IONIC_TAGS from 'virtual:layout-ionic-tags';
+import { preloadIonic } from './lazyIonic';
 
 export type Slot = 'body' | 'landing' | 'signup' | 'offersContent' | 'leadsContent';
 
@@ -17,10 +19,18 @@ export interface StateDef {
 
 const LAYOUTS = import.meta.glob(['../templates/*.vue', '!../templates/action-popover.vue']);
 
+/**
+ * Screens the app may land on first wait only for the Ionic elements they render; every
+ * other screen waits for all of them (fetched in the background after the first landing),
+ * which also covers overlays that screens create from code.
+ */
+const LANDING_LAYOUTS = new Set(['menu', 'dashboard', 'cdashboard', 'signup', 'signup-mandatoryTraining']);
+
 const t = (layout: string) => () => {
   const load = LAYOUTS[`../templates/${layout}.vue`];
   if (!load) throw new Error(`No layout ${layout}`);
-  return load() as Promise<{ default: Component }>;
+  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? (LAYOUT_IONIC_TAGS[layout] ?? []) : undefined);
+  return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 
 const s = (name: string, url: string, slot: Slot, layout: string, controller: string | null, abstract = false): StateDef => ({

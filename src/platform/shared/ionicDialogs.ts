@@ -2,10 +2,12 @@
 // confirm dialog was closed (a dismissal must answer 0).
 
 import { alertController } from '@ionic/vue';
+import { preloadIonic } from '@/app/lazyIonic';
 import type { DialogPort } from '../ports';
 
 export async function ionicConfirm(message: string, title: string, buttons: string[]): Promise<number> {
   let answer = 0;
+  await preloadIonic(['ion-alert']);
   const alert = await alertController.create({
     header: title,
     message,
@@ -19,6 +21,7 @@ export async function ionicConfirm(message: string, title: string, buttons: stri
 }
 
 export async function ionicAlert(message: string): Promise<void> {
+  await preloadIonic(['ion-alert']);
   const alert = await alertController.create({ message, buttons: ['OK'], cssClass: 'phone-dialog' });
   await alert.present();
   await alert.onDidDismiss();

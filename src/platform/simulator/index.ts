@@ -1,6 +1,7 @@
 // The browser phone simulator: implements the platform's ports in a desktop browser.
 
 import { toastController } from '@ionic/vue';
+import { preloadIonic } from '@/app/lazyIonic';
 import type { Platform, PushEvent } from '../ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
@@ -71,8 +72,8 @@ export function createSimulatorPlatform(): Platform {
     toast: {
       available: true,
       show(text, duration) {
-        void toastController
-          .create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' })
+        void preloadIonic(['ion-toast'])
+          .then(() => toastController.create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' }))
           .then((t) => t.present());
       },
     },
