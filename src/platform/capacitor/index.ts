@@ -10,6 +10,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import type { Platform } from '../ports';
 import { ionicConfirm } from '../shared/ionicDialogs';
+import { capacitorContacts } from './contacts';
 import { nativeTransport } from './http';
 import { preferencesStore } from './storage';
 import { capacitorDatePicker } from './datePicker';
@@ -65,12 +66,7 @@ export function createCapacitorPlatform(): Platform {
     },
     links: { open: openExternal },
     storage: preferencesStore,
-    contacts: {
-      // TODO: the contact book lands with the leads work.
-      async readAll() {
-        throw new Error('Contacts are not available yet');
-      },
-    },
+    contacts: capacitorContacts,
     datePicker: capacitorDatePicker,
     files: capacitorFiles,
     push: {
