@@ -12,7 +12,7 @@ export const EAGER_IONIC = new Set([
   'ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-spinner',
 ]);
 
-const IMPORT = /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/(ion-[\w-]+)\.js';/g;
+const IMPORT = /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components)\/(ion-[\w-]+)\.js';/g;
 const VIRTUAL = 'virtual:layout-ionic-tags';
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
@@ -61,10 +61,10 @@ export function lazyIonic(): Plugin {
     transform(code, id) {
       if (!isBuild || !/[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id)) return null;
       let lazy = 0;
-      const out = code.replace(IMPORT, (whole, local: string, tag: string) => {
+      const out = code.replace(IMPORT, (whole, local: string, from: string, tag: string) => {
         if (EAGER_IONIC.has(tag)) return whole;
         lazy++;
-        return `const ${local} = /*@__PURE__*/ __lazyDefine('${tag}', () => import('@ionic/core/components/${tag}.js'));`;
+        return `const ${local} = /*@__PURE__*/ __lazyDefine('${tag}', () => import('${from}/${tag}.js'));`;
       });
       if (!lazy) this.error('Ionic Vue no longer has the expected component imports');
       return { code: `import { lazyDefine as __lazyDefine } from '@/app/lazyIonic';\n${out}`, map: null };
