@@ -1,0 +1,218 @@
+// The RARID List frame (`app.leads`): the slide box over its two working sub-screens, the
+// leads screen model they share, and the contact scan started from the finder (Find and
+// refresh) with its own slow-scan dialog. A scan, its timer and its dialog belong to the
+// scan rather than to this screen: leaving the screen stops none of them.
+
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
+import type { AppContext } from '@/app/context';
+import {
+  AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
+} from '@/services/findcontactservice';
+
+export interface LeadsState {
+  id: number;
+  /** Dictionary keys of the slide title, normally and while a search result shows. */
+  name: string;
+  name_search: string;
+  /** The child state, after "app.leads.". */
+  state: string;
+}
+
+export const LEADS_STATES: readonly LeadsState[] = [
+  { id: 0, name: 'RARID in your Contacts', name_search: 'Search Result', state: 'finder' },
+  { id: 2, name: 'RARID Finder', name_search: 'Search Result', state: 'userFinder' },
+];
+
+/** How long a scan runs before the agent is asked whether to wait. */
+export const SCAN_PATIENCE_MS = 10000;
+
+/** Sub-screens outside the slide box: opened only by navigating to their states. */
+const OFF_SLIDE_STATES = new Set(['app.leads.resales', 'app.leads.referUser']);
+
+export const SCAN_SLOW_MESSAGE = 'Collecting device contact taking too long. Do you wish to "Wait" or "Go Back"?';
+
+/** dd-MM-yyyy in the phone's local time. */
+export function syncDateText(d: Date): string {
+  const dd = String(d.getDate()).padStart(2, '0');
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  return `${dd}-${mm}-${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+export interface ReferEntry {
+  number: string;
+}
+
+const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ number: '' }));
+
+export function createLeadsCtrl(ctx: AppContext) {
+  const { localstorage, screen } = ctx;
+
+  const leads = reactive({
+    finderView: 'agreement' as 'agreement' | 'view',
+    referList: emptyReferList(),
+  });
+  const resultOneNumber = ref<'0' | '1'>('0');
+  const leadsSyncDate = ref(localstorage.get(SYNC_DATE_KEY) ?? '');
+  /** The screen's own copy of the lead list; absent while the screen was opened during a scan. */
+  const leadsInContacts = shallowRef<unknown[] | undefined>(undefined);
+  const leadsInContactsTemp = shallowRef<LeadRecord[]>([]);
+  const resalesData = shallowRef<unknown>(undefined);
+  const activeSlide = ref(0);
+
+  /** A scan runs: Find and refresh are disabled, on every leads screen. */
+  const disabledFind = computed(() => screen.isCompletedFindContact === false);
+  const scanning = disabledFind;
+
+  /** The rows of the list view. */
+  const shownLeads = computed<readonly unknown[]>(() => {
+    if (resultOneNumber.value === '1') return leadsInContactsTemp.value;
+    return leadsInContacts.value ?? listRecords(screen.leadsInContacts);
+  });
+
+  const slideTitles = computed(() => LEADS_STATES.map((s) => (resultOneNumber.value === '1' ? s.name_search : s.name)));
+
+  let open = true;
+  if (getCurrentScope()) onScopeDispose(() => void (open = false));
+
+  const storedRecords = () => listRecords(localstorage.getObject(LEADS_KEY));
+
+  // Opening: always on the finder, unless a sub-screen outside the slide box was asked for.
+  const entry = ctx.nav.current();
+  if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry)) ctx.nav.go('app.leads.finder', { replace: true, animate: false });
+  if (!disabledFind.value) leadsInContacts.value = storedRecords();
+  leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
+
+  /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
+  function startTimerLeads() {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const arm = () => {
+      timer = setTimeout(fire, SCAN_PATIENCE_MS);
+    };
+    const stop = () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const fire = () => {
+      timer = undefined;
+      if (!ctx.platform.dialogs.available) return;
+      const t = ctx.t;
+      ctx.platform.dialogs.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
+        (answer) => {
+          if (answer === 0 || answer === 1) {
+            if (!stopped) arm();
+            return;
+          }
+          stop();
+          ctx.nav.go('app.dashboard');
+        },
+        (e) => console.error('slow-scan dialog failed', e),
+      );
+    };
+    arm();
+    return { stop };
+  }
+
+  /**
+   * Find, steps shared with refresh. `before`, given by a refresh, is the stored lead list
+   * held before it emptied the store: it is put back when the scan ends without a lookup
+   * reply, so that a failed refresh loses no lead.
+   */
+  function runScan(before?: { text: string | undefined }): void {
+    localstorage.set(AGREEMENT_KEY, '1');
+    leads.finderView = 'view';
+    screen.isCompletedFindContact = false;
+    const date = syncDateText(new Date());
+    leadsSyncDate.value = date;
+    localstorage.set(SYNC_DATE_KEY, date);
+    const timer = startTimerLeads();
+    void ctx.findcontactservice.findContactProcess().then(() => {
+      timer.stop();
+      screen.isCompletedFindContact = true;
+      if (before && ctx.findcontactservice.lastOutcome !== 'reply') {
+        if (before.text === undefined) localstorage.remove(LEADS_KEY);
+        else localstorage.set(LEADS_KEY, before.text);
+      }
+      const stored = storedRecords();
+      if (open) leadsInContacts.value = stored;
+      screen.leadsInContacts = localstorage.getObject(LEADS_KEY) as LeadList;
+      localstorage.set(COUNTER_KEY, String(stored.length));
+    });
+  }
+
+  const scanBusy = () => disabledFind.value || ctx.findcontactservice.running;
+
+  function findContacts(): void {
+    if (scanBusy()) return;
+    runScan();
+  }
+
+  function refreshLeadsInContacts(): void {
+    if (scanBusy()) return;
+    const before = { text: localstorage.get(LEADS_KEY) };
+    screen.isCompletedFindContact = false;
+    resultOneNumber.value = '0';
+    localstorage.setObject(LEADS_KEY, {});
+    leadsInContacts.value = [];
+    if (screen.leadsInContacts) screen.leadsInContacts = { ...screen.leadsInContacts, data: [] };
+    runScan(before);
+  }
+
+  /** The slide shown changed (a swipe, an arrow): open its sub-screen. */
+  function leadStateChanged(index: number): void {
+    const target = LEADS_STATES[index];
+    if (!target) return;
+    activeSlide.value = index;
+    ctx.nav.go(`app.leads.${target.state}`, { animate: false });
+  }
+
+  function prevSlide(): void {
+    resultOneNumber.value = '0';
+    if (activeSlide.value > 0) leadStateChanged(activeSlide.value - 1);
+  }
+
+  function nextSlide(): void {
+    resultOneNumber.value = '0';
+    if (activeSlide.value < LEADS_STATES.length - 1) leadStateChanged(activeSlide.value + 1);
+  }
+
+  /** Keeps the slide box on the sub-screen shown when a state was reached by other means. */
+  function followState(state: string): void {
+    const i = LEADS_STATES.findIndex((s) => `app.leads.${s.state}` === state);
+    if (i >= 0) activeSlide.value = i;
+  }
+
+  /** Shows the single-number check's RARID in the finder, on the first slide. */
+  function refreshOneLeadsInContacts(number: string): void {
+    leads.finderView = 'view';
+    resultOneNumber.value = '1';
+    leadsInContactsTemp.value = [{ name: '', mobile: number, status: '', syncDate: '' }];
+    activeSlide.value = Math.max(0, activeSlide.value - 1);
+  }
+
+  return {
+    leads,
+    leadsStates: LEADS_STATES,
+    resultOneNumber,
+    leadsSyncDate,
+    leadsInContacts,
+    leadsInContactsTemp,
+    resalesData,
+    activeSlide,
+    disabledFind,
+    scanning,
+    shownLeads,
+    slideTitles,
+    findContacts,
+    refreshLeadsInContacts,
+    leadStateChanged,
+    prevSlide,
+    nextSlide,
+    followState,
+    refreshOneLeadsInContacts,
+    resetReferList: () => void (leads.referList = emptyReferList()),
+  };
+}
+
+export type LeadsCtrl = ReturnType<typeof createLeadsCtrl>;

@@ -1,0 +1,132 @@
+// One sub-screen of the RARID List (finder, RARID Finder, resales, referral), created anew
+// each time it opens, over the leads screen model of the frame that holds it.
+
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { STORED_RARID_KEY } from '@/services/findcontactservice';
+import { field, isSet } from '@/services/flags';
+import { displayText, saleTime } from '@/services/format';
+import type { LeadsCtrl } from './LeadsCtrl';
+
+export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
+
+export const TERMS_ID = 'templates/modals/termsID';
+
+/** Shown for a lead record without a number. */
+export const NO_NUMBER = '+00 - 000 - 000 - 0000';
+
+/** dd/MM/yyyy in the phone's local time; a value that is not a date shows as it came. */
+export function expiryText(value: unknown): string {
+  const time = saleTime(value);
+  if (time === undefined) return displayText(value);
+  const d = new Date(time);
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+export interface LeadRow {
+  name: string;
+  mobile: string;
+  /** What the row shows as the number. */
+  shownMobile: string;
+}
+
+export function leadRow(record: unknown): LeadRow {
+  const mobile = displayText(field(record, 'mobile'));
+  return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
+}
+
+export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
+  const result = ref<'0' | '1'>('0');
+  const oneRaridNumber = ref('');
+  const typedNumber = ref('');
+  const agreed = ref(false);
+  const termsOpen = ref(false);
+  // The terms document follows the language of the moment the sub-screen opened.
+  const termsDocument = ctx.t('templates/modals/termsEN');
+
+  const canFind = computed(() => agreed.value && !leads.disabledFind.value);
+  const canCheck = computed(() => agreed.value && typedNumber.value !== '');
+
+  function showTermsCondition(): void {
+    termsOpen.value = true;
+  }
+  function closeTermsCondition(): void {
+    termsOpen.value = false;
+  }
+
+  /** A row of the list view: keep its number for the sale and open the plan list. */
+  function setSellToDataReadyUserIntent(record: unknown): void {
+    ctx.localstorage.set(STORED_RARID_KEY, displayText(field(record, 'mobile')));
+    ctx.nav.go('app.plans');
+  }
+
+  /** Checks the typed number as typed: neither filtered nor cleaned. */
+  function findOneRarid(): void {
+    const number = typedNumber.value;
+    oneRaridNumber.value = number;
+    ctx.mobiRes.findLeads([number]).then((reply) => {
+      const contacts = field(reply, 'contacts');
+      if (!Array.isArray(contacts) || contacts.length === 0) return;
+      if (isSet(field(contacts[0], 'status'))) {
+        ctx.nav.go('app.leads.finder', { animate: false });
+        leads.refreshOneLeadsInContacts(number);
+      } else {
+        result.value = '1';
+      }
+    });
+  }
+
+  const resalesRows = computed(() => {
+    const list = field(leads.resalesData.value, 'rarid_old');
+    if (!Array.isArray(list)) return [];
+    return list.map((item) => ({
+      name: displayText(field(item, 'name')),
+      number: displayText(field(item, 'number')),
+      expiry: expiryText(field(item, 'data_expiry_date')),
+    }));
+  });
+
+  function loadResalesData(): void {
+    ctx.mobiRes.findOldLeads().then((reply) => {
+      leads.resalesData.value = reply;
+    });
+  }
+
+  function addReferEntry(): void {
+    leads.leads.referList.push({ number: '' });
+  }
+
+  function referUsers(): void {
+    const numbers = leads.leads.referList.map((e) => e.number).filter((n) => typeof n === 'string' && n !== '');
+    ctx.mobiRes.referLeads(numbers).then(() => leads.resetReferList());
+  }
+
+  function goToPlans(): void {
+    ctx.frame.goToState('app.plans');
+  }
+
+  if (subScreen === 'resales') loadResalesData();
+
+  return {
+    result,
+    oneRaridNumber,
+    typedNumber,
+    agreed,
+    termsOpen,
+    termsDocument,
+    isIndonesianTerms: termsDocument === TERMS_ID,
+    canFind,
+    canCheck,
+    showTermsCondition,
+    closeTermsCondition,
+    setSellToDataReadyUserIntent,
+    findOneRarid,
+    resalesRows,
+    loadResalesData,
+    addReferEntry,
+    referUsers,
+    goToPlans,
+  };
+}
+
+export type LeadsSubCtrl = ReturnType<typeof createLeadsSubCtrl>;
