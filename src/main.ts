@@ -82,7 +82,7 @@ async function start(): Promise<void> {
     main,
     screen,
     frame: createFrameOps({ nav, platform }),
-    push: createPushNotifications(),
+    push: createPushNotifications({ platform, settings, mobiRes, url: createUrl(settings), nav }),
     overlay,
     findcontactservice,
     findleadsapi,

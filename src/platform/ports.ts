@@ -125,18 +125,39 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export interface FacebookAuthResponse {
-  accessToken: string;
-  userID?: string;
+export type FacebookLoginState = 'connected' | 'not_authorized' | 'unknown';
+
+export interface FacebookLoginAnswer {
+  status: FacebookLoginState;
+  /** Present on success; the kit keeps the token itself for the run. */
+  authResponse?: { token: string };
 }
 
+/** A Graph API failure as the kit reports it (Facebook's `error` record where there is one). */
+export interface FacebookError {
+  message: string;
+  code?: number;
+  type?: string;
+}
+
+/**
+ * The Facebook sign-in kit. It holds the user's token for the run only (in memory, under
+ * "fbtoken"): never on the phone, never in a log.
+ */
 export interface FacebookKit {
   init(appId: string): Promise<void>;
-  getLoginStatus(): Promise<{ status: 'connected' | 'not_authorized' | 'unknown'; authResponse?: FacebookAuthResponse }>;
-  login(scopes: string[]): Promise<{ authResponse?: FacebookAuthResponse; error?: string }>;
-  /** A Graph call as the signed-in user. */
-  api(path: string, method: HttpMethod, params: Record<string, string>, token: string): Promise<unknown>;
-  /** Completes a sign-in from a redirect address (browser flow). */
+  /** "connected" while the kit holds a usable user token. */
+  getLoginStatus(): Promise<{ status: FacebookLoginState }>;
+  /** Signs in with a comma-separated list of permission scopes. Resolves, never rejects. */
+  login(scopes: string): Promise<FacebookLoginAnswer>;
+  /** Whether the run's store holds a user token under "fbtoken". */
+  hasToken(): boolean;
+  /**
+   * A Graph call as the signed-in user. Resolves with the reply object; rejects with a
+   * `FacebookError` (also when no user is signed in).
+   */
+  api(path: string, method: HttpMethod, params: Record<string, string>): Promise<Record<string, unknown>>;
+  /** Completes a sign-in from the full address of a redirect page (browser flow). */
   finishAuth(redirectUrl: string): void;
 }
 

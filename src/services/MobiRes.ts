@@ -1,6 +1,8 @@
 // The app's service client: the session store, the request pipeline and the agent-service
 // operations. Every operation reads the session id at the moment of the call.
 
+import { settings } from '@/config/settings';
+import { fbFeedAddress, fbPostCommentsAddress } from './fbClient';
 import type { Fields } from './formEncoding';
 import { numberList } from './numberList';
 import { RequestPipeline, type PipelineDeps } from './pipeline';
@@ -122,6 +124,14 @@ export class MobiRes {
   /** Fields in the caller's order, then `session_id`. */
   startSellingPlan(data: Fields) {
     return this.post(this.url('sellPlan'), [...data, ['session_id', this.sid()]]);
+  }
+
+  // The two Graph reads: GET with the application token, no fields, full pipeline.
+  getFbFeed() {
+    return this.pipeline.callingAPI(fbFeedAddress(settings()), 'GET');
+  }
+  getFbPostDetails(id: unknown) {
+    return this.pipeline.callingAPI(fbPostCommentsAddress(settings(), id), 'GET');
   }
 }
 

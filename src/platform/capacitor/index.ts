@@ -11,7 +11,9 @@ import { Toast } from '@capacitor/toast';
 import type { Platform } from '../ports';
 import { ionicConfirm } from '../shared/ionicDialogs';
 import { capacitorContacts } from './contacts';
+import { createCapacitorFacebookKit } from './facebook';
 import { nativeTransport } from './http';
+import { createCapacitorPush } from './push';
 import { preferencesStore } from './storage';
 import { capacitorDatePicker } from './datePicker';
 import { capacitorFiles } from './files';
@@ -69,23 +71,7 @@ export function createCapacitorPlatform(): Platform {
     contacts: capacitorContacts,
     datePicker: capacitorDatePicker,
     files: capacitorFiles,
-    push: {
-      // TODO: FCM registration lands with the push work.
-      async register() {},
-    },
-    facebook: {
-      // TODO: native Facebook sign-in lands with the forum work.
-      async init() {},
-      async getLoginStatus() {
-        return { status: 'unknown' };
-      },
-      async login() {
-        return { error: 'Sign-in is not available yet' };
-      },
-      async api() {
-        throw new Error('Sign-in is not available yet');
-      },
-      finishAuth() {},
-    },
+    push: createCapacitorPush(),
+    facebook: createCapacitorFacebookKit(nativeTransport),
   };
 }

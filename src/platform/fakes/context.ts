@@ -57,7 +57,7 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const findcontactservice = createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen });
   return {
     platform, settings, events, mobiRes, localstorage, translation, t: translation.t, nav, main, screen, frame,
-    push: createPushNotifications(), overlayCounts, overlay: createOverlayState(events, translation.t),
+    push: createPushNotifications({ platform, settings, mobiRes, url: createUrl(settings), nav }), overlayCounts, overlay: createOverlayState(events, translation.t),
     findcontactservice, findleadsapi,
   };
 }

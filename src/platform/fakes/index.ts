@@ -6,6 +6,7 @@ import type {
 } from '../ports';
 import type { Navigator } from '@/services/navigator';
 import { FakeFiles } from './files';
+import { FakeFacebookKit } from './facebook';
 
 export interface PendingRequest {
   request: HttpRequest;
@@ -124,6 +125,7 @@ export interface FakePlatform extends Platform {
   dialogs: FakeDialogs;
   storage: FakeStore;
   files: FakeFiles;
+  facebook: FakeFacebookKit;
   toasts: { text: string; duration: string }[];
   openedLinks: string[];
   exits: number;
@@ -182,13 +184,7 @@ export function createFakePlatform(): FakePlatform {
         pushHandler = handler;
       },
     },
-    facebook: {
-      init: async () => undefined,
-      getLoginStatus: async () => ({ status: 'unknown' }),
-      login: async () => ({ error: 'no' }),
-      api: async () => ({}),
-      finishAuth: () => undefined,
-    },
+    facebook: new FakeFacebookKit(),
     backButton: () => back.forEach((h) => h()),
     resumeApp: () => resume.forEach((h) => h()),
     get pushEvents() {

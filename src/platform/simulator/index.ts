@@ -11,6 +11,9 @@ import { SimulatedPhone } from './phone';
 import { createSimulatorStorage } from './storage';
 import { simulatorDatePicker } from './datePicker';
 import { createSimulatorFiles } from './files';
+import { createBrowserFacebookKit } from './facebook';
+import { createSimulatorPush } from './push';
+import { settings } from '@/config/settings';
 import type { Contact } from '../ports';
 
 export interface PhoneSimulatorApi {
@@ -109,31 +112,8 @@ export function createSimulatorPlatform(): Platform {
     },
     datePicker: simulatorDatePicker,
     files: createSimulatorFiles(),
-    push: {
-      async register(_senderId, handler) {
-        phone.pushHandler = handler;
-        if (phone.pushFail) {
-          handler({ event: 'error', msg: 'Notification permission refused' });
-          return;
-        }
-        const regid = `SIM-${Math.random().toString(36).slice(2, 12)}`;
-        setTimeout(() => handler({ event: 'registered', regid }), 0);
-      },
-    },
-    facebook: {
-      // TODO: the browser sign-in kit lands with the forum work.
-      async init() {},
-      async getLoginStatus() {
-        return { status: 'unknown' };
-      },
-      async login() {
-        return { error: 'Sign-in is not available yet' };
-      },
-      async api() {
-        throw new Error('Sign-in is not available yet');
-      },
-      finishAuth() {},
-    },
+    push: createSimulatorPush(phone),
+    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
   };
 
   mountPanel(phone);
