@@ -1,0 +1,30 @@
+// The mandatory training checklist of a new agent. Whether the trainings are complete is
+// the service's decision at the next login; "Done" only leads on to the confirmation.
+
+import { computed } from 'vue';
+import type { AppContext } from '@/app/context';
+import { field } from '@/services/flags';
+import { numericValue } from '@/services/ordering';
+import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
+
+/** Disabled while the summary shows fewer than one completed lesson; enabled without a summary. */
+export function doneDisabled(summary: unknown): boolean {
+  const completed = numericValue(field(summary, 'completedlesson'));
+  return completed !== undefined && completed < 1;
+}
+
+export function createMandatoryTrainingsCtrl(ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'nav' | 'frame'>) {
+  ctx.mobiRes.getMandatoryTrainings().then((reply) => {
+    ctx.screen.mandatoryTrainings = reply;
+  });
+
+  return {
+    header: computed(() => summaryHeader(ctx.screen.mandatoryTrainings)),
+    rows: computed(() => lessonRows(ctx.screen.mandatoryTrainings)),
+    doneDisabled: computed(() => doneDisabled(ctx.screen.mandatoryTrainings)),
+    mandatoryTrainingDetails: (id: unknown, koins: unknown) => openLesson(ctx, id, koins),
+    done: () => ctx.frame.goToState('app.signup.confirm'),
+  };
+}
+
+export type MandatoryTrainingsCtrl = ReturnType<typeof createMandatoryTrainingsCtrl>;

@@ -1,0 +1,127 @@
+// The agent signup steps. Every step gets its own instance with an empty form; only the
+// confirmed e-mail address (`main.userEmail`) carries over from one step to the next.
+
+import { computed, reactive, ref } from 'vue';
+import type { AppContext } from '@/app/context';
+import { field, flag } from '@/services/flags';
+
+export interface Location {
+  value: string;
+  label: string;
+}
+
+const PROVINCES = [
+  'Aceh', 'Bali', 'Banten', 'Bengkulu', 'Gorontalo', 'Jakarta', 'Jambi', 'Jawa Barat', 'Jawa Tengah', 'Jawa Timur',
+  'Kalimantan Barat', 'Kalimantan Selatan', 'Kalimantan Tengah', 'Kalimantan Timur', 'Kalimantan Utara',
+  'Kepulauan Bangka Belitung', 'Kepulauan Riau', 'Lampung', 'Maluku', 'Maluku Utara', 'Nusa Tenggara Barat',
+  'Nusa Tenggara Timur', 'Papua', 'Papua Barat', 'Riau', 'Sulawesi Barat', 'Sulawesi Selatan', 'Sulawesi Tengah',
+  'Sulawesi Utara', 'Sumatera Barat', 'Sumatera Selatan', 'Sumatera Utara', 'Yogyakarta',
+];
+
+/** The locations offered, in order; the label reads the same in both languages. */
+export const LOCATIONS: readonly Location[] = PROVINCES.map((label) => ({ value: label.toUpperCase(), label }));
+
+export const NOT_ELIGIBLE_TOAST = 'You are not Eligible to be an Agent. Please try again';
+
+export const OTP_MIN_LENGTH = 4;
+
+/** Something that can be an address: one "@", a dotted domain, no blanks. */
+export function isPlausibleEmail(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  const t = text.trim();
+  return t.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
+}
+
+/** Day-month-year of the phone's local calendar, e.g. 05-03-2013. */
+export function formatBirthDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+export function yearsFrom(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'platform'>) {
+  const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });
+  const agentotp = ref('');
+  /** The e-mail step's own field. */
+  const email = ref('');
+  const availableYears = yearsFrom(1971, 2013);
+  let picking = false;
+
+  const canSubmitEmail = computed(() => isPlausibleEmail(email.value));
+  const canSubmitOtp = computed(() => agentotp.value.length >= OTP_MIN_LENGTH);
+  const canCheckEligibility = computed(
+    () => agent.agentname.trim() !== '' && agent.agentdate.trim() !== '' && agent.agentgender !== '' && agent.agentlocation !== '',
+  );
+
+  function verifyAgentEmail(address: string) {
+    if (!isPlausibleEmail(address)) return;
+    // Any reply at all means the password is on its way.
+    ctx.mobiRes.verifyAgentEmail(address.trim()).then(() => ctx.nav.go('app.signup.otp'));
+  }
+
+  function confirmEmail(otp: string) {
+    ctx.mobiRes.confirmEmail(otp).then((reply) => {
+      if (!flag(reply, 'isverified')) return;
+      const confirmed = field(reply, 'email');
+      ctx.main.userEmail = typeof confirmed === 'string' ? confirmed : confirmed == null ? undefined : String(confirmed);
+      ctx.nav.go('app.signup.eligibility');
+    });
+  }
+
+  function checkEligibility() {
+    ctx.mobiRes
+      .checkEligibility([
+        ['name', agent.agentname],
+        ['gender', agent.agentgender],
+        ['birthdate', agent.agentdate],
+        ['location', agent.agentlocation],
+        ['email', ctx.main.userEmail],
+      ])
+      .then((reply) => {
+        const status = field(reply, 'status');
+        if (status === 'OK') ctx.nav.go('app.signup.eligibilityCheck');
+        else if (status === 'NOK') {
+          ctx.nav.go('app.cdashboard');
+          if (ctx.platform.toast.available) ctx.platform.toast.show(NOT_ELIGIBLE_TOAST, 'long');
+        }
+      });
+  }
+
+  async function showDatePicker() {
+    if (picking) return;
+    picking = true;
+    try {
+      const chosen = await ctx.platform.datePicker.pick(new Date());
+      if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
+    } catch (e) {
+      // A picker that fails leaves the field as it was; the date can still be typed.
+      console.warn('the date picker failed', e);
+    } finally {
+      picking = false;
+    }
+  }
+
+  return {
+    agent,
+    agentotp,
+    email,
+    availableYears,
+    locations: LOCATIONS,
+    canSubmitEmail,
+    canSubmitOtp,
+    canCheckEligibility,
+    backtoCustomer: () => ctx.nav.go('app.cdashboard'),
+    goToVerify: () => ctx.nav.go('app.signup.email'),
+    verifyAgentEmail,
+    confirmEmail,
+    checkEligibility,
+    goToMandatoryTraining: () => ctx.nav.go('app.signup.mandatoryTraining'),
+    goToDashboard: () => ctx.nav.go('app.dashboard'),
+    showDatePicker,
+  };
+}
+
+export type SignupCtrl = ReturnType<typeof createSignupCtrl>;

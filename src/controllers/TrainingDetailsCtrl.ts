@@ -1,0 +1,192 @@
+// The lesson screen: one lesson, its video and file, and the agent's progress on it, which
+// is reported to the service (100 on opening, a random share on each download tap).
+//
+// Where the media come from: a lesson whose `trainingtype` is "media" carries two further
+// fields in its record, `videourl` (the address the video frame shows) and `fileurl` (the
+// file the download button saves). Either may be absolute or relative to the service base
+// address.
+
+import { computed, reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { field, isSet } from '@/services/flags';
+import { displayText } from '@/services/format';
+import { isObject } from '@/services/ordering';
+import { clampPercent } from './TrainingsCtrl';
+
+export const DOWNLOAD_READY = 'Download file';
+export const DOWNLOADING = 'Downloading file';
+
+/** The whole number at the start of a value (100, "100", "100%"); NaN when there is none. */
+export function leadingWholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  if (typeof value === 'string') return parseInt(value, 10);
+  return NaN;
+}
+
+/**
+ * The share reported on a download tap: uniform from the lesson's completion m to 99, or 99
+ * when that draws 0 or m is no usable share.
+ */
+export function randomPercentage(completionperc: unknown, random: () => number = Math.random): number {
+  const m = leadingWholeNumber(completionperc);
+  // A share outside 0..99 could only draw a number the service does not take (1 to 100).
+  if (Number.isNaN(m) || m < 0 || m > 99) return 99;
+  const p = Math.floor(random() * (100 - m)) + m;
+  return p === 0 ? 99 : p;
+}
+
+/** The file name of an address: its last path segment; null when that is no usable name. */
+export function fileNameOf(address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return null;
+  }
+  let name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A stray "%" stays as it is.
+  }
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
+  return name;
+}
+
+/** An address of the lesson record, resolved against the service base address. */
+export function lessonAddress(value: unknown, base: string): string {
+  const text = displayText(value).trim();
+  if (text === '') return '';
+  try {
+    return new URL(text, base.endsWith('/') ? base : `${base}/`).href;
+  } catch {
+    return '';
+  }
+}
+
+/** A platform error record as JSON text; an Error shows its name and message. */
+export function errorJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ ...error, name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function createTrainingDetailsCtrl(
+  ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'platform' | 'settings' | 'frame'>,
+  random: () => number = Math.random,
+) {
+  const state = reactive({
+    trainingDetails: undefined as Record<string, unknown> | undefined,
+    videourl: undefined as string | undefined,
+    downloadButtonText: DOWNLOAD_READY,
+    downloadInProgress: false,
+  });
+  let visiting = true;
+
+  const lesson = () => state.trainingDetails;
+
+  /** Sends the share p, unless the lesson already counts as complete. */
+  function report(p: number) {
+    const details = lesson();
+    if (!details || leadingWholeNumber(details.completionperc) === 100) return;
+    // A record without a lesson key is no lesson: there is nothing to report on.
+    if (!isSet(details.trainingid)) return;
+    ctx.mobiRes.agentTrainingUpdate(details.trainingid, p).then(() => {
+      details.completionperc = 100;
+    });
+  }
+
+  ctx.mobiRes.getTrainingDetails().then((reply) => {
+    // The give-up text of the slow-response dialog, or any other non-record, is no lesson.
+    if (!isObject(reply)) return;
+    state.trainingDetails = reply;
+    state.videourl = lessonAddress(reply.videourl, ctx.settings.serviceBase);
+    report(100);
+  });
+
+  function finish(text: string, stillBusy: boolean) {
+    if (!visiting) return;
+    state.downloadButtonText = text;
+    state.downloadInProgress = stillBusy;
+  }
+
+  function alertError(error: unknown) {
+    if (visiting) void ctx.platform.dialogs.alert(errorJson(error));
+  }
+
+  async function transfer(url: string, target: string, folderLabel: string, name: string) {
+    const started = await ctx.platform.files.start(url, target);
+    started.done.then(
+      () => finish(`Successfully saved in '${folderLabel}' as ${name}`, true),
+      (e: unknown) => finish(`Try Again. Error${errorJson(e)}`, false),
+    );
+  }
+
+  async function downloadFile() {
+    report(randomPercentage(lesson()?.completionperc, random));
+    if (state.downloadInProgress) return;
+    state.downloadInProgress = true;
+
+    const address = lessonAddress(lesson()?.fileurl, ctx.settings.serviceBase);
+    const name = address === '' ? null : fileNameOf(address);
+    if (name === null) {
+      // Nothing to save under a usable name: say so, and let a later tap try again.
+      state.downloadInProgress = false;
+      alertError({ message: 'This lesson has no file to download' });
+      return;
+    }
+
+    let folders;
+    try {
+      folders = await ctx.platform.files.folders();
+    } catch (e) {
+      alertError(e);
+      return;
+    }
+    // The resolved address is already percent-encoded as a URI (a blank became %20); encoding
+    // it again would turn an escape such as %20 into %2520 and ask for another file.
+    const url = address;
+    state.downloadButtonText = DOWNLOADING;
+    try {
+      await transfer(url, `${folders.externalRoot}Download/${name}`, 'Download', name);
+    } catch {
+      try {
+        await transfer(url, `${folders.privateData}Norvanta/${name}`, 'Norvanta', name);
+      } catch (e) {
+        alertError(e);
+      }
+    }
+  }
+
+  /** Links in the lesson text open in the system browser, not inside the app. */
+  function openLink(address: string) {
+    ctx.frame.openSite(address);
+  }
+
+  const view = computed(() => {
+    const d = lesson();
+    return {
+      sectionTitle: displayText(field(d?.meta, 'section_title')),
+      blurb: displayText(d?.blurb),
+      completion: displayText(d?.completionperc),
+      completionBar: clampPercent(leadingWholeNumber(d?.completionperc)),
+      isMedia: d?.trainingtype === 'media',
+      textcontent: typeof d?.textcontent === 'string' ? d.textcontent : '',
+    };
+  });
+
+  return {
+    state,
+    view,
+    trainingKoins: computed(() => displayText(ctx.screen.trainingKoins)),
+    downloadFile,
+    openLink,
+    /** The screen was left: later results change nothing and raise no dialog. */
+    leave: () => void (visiting = false),
+  };
+}
+
+export type TrainingDetailsCtrl = ReturnType<typeof createTrainingDetailsCtrl>;

@@ -1,0 +1,83 @@
+// `videoPlayer`: the lesson video in a fixed-height, borderless frame that may go full screen.
+// The frame only ever loads https: addresses (and, for local testing, plain http: from the
+// agent service's own origin when that service is itself a local http: one), and runs
+// sandboxed with just what a video player needs.
+
+import { defineComponent, h, ref, watch, type PropType } from 'vue';
+
+export const VIDEO_FRAME_HEIGHT_PX = 320;
+
+const LOCAL_HTTP_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+/** The address the frame may load, or null when it must not load it. */
+export function playableAddress(value: unknown, serviceBase: string): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol !== 'http:') return null;
+  let service: URL;
+  try {
+    service = new URL(serviceBase);
+  } catch {
+    return null;
+  }
+  const localService = service.protocol === 'http:' && LOCAL_HTTP_HOSTS.has(service.hostname);
+  return localService && url.origin === service.origin ? url.href : null;
+}
+
+/**
+ * Sandbox tokens: players need scripts and, on their own site, their own storage. A page of
+ * the app's own origin never gets `allow-same-origin`, which would let it lift the sandbox.
+ */
+export function sandboxFor(address: string, appOrigin: string): string {
+  const sameOrigin = new URL(address).origin === appOrigin;
+  return sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation';
+}
+
+export const VideoPlayer = defineComponent({
+  name: 'VideoPlayer',
+  props: {
+    videourl: { type: String as PropType<string | undefined>, default: undefined },
+    /** The agent service's base address (decides the local-testing exception). */
+    serviceBase: { type: String, required: true },
+    title: { type: String, default: 'Lesson video' },
+  },
+  setup(props) {
+    const src = ref<string | null>(null);
+    watch(
+      () => props.videourl,
+      (value) => {
+        // An empty value leaves the frame as it is; a refused address too.
+        if (typeof value !== 'string' || value === '') return;
+        const address = playableAddress(value, props.serviceBase);
+        if (address === null) {
+          console.warn('the lesson video address was refused: only https addresses are played');
+          return;
+        }
+        src.value = address;
+      },
+      { immediate: true },
+    );
+    return () =>
+      h('div', { class: 'video-player', style: { height: `${VIDEO_FRAME_HEIGHT_PX}px` }, 'data-testid': 'video-player' }, [
+        h('iframe', {
+          // A new frame per address, so that the sandbox applies from its first load.
+          key: src.value ?? '',
+          src: src.value ?? undefined,
+          sandbox: src.value ? sandboxFor(src.value, window.location.origin) : '',
+          allow: 'fullscreen; autoplay; encrypted-media; picture-in-picture',
+          allowfullscreen: '',
+          referrerpolicy: 'no-referrer',
+          title: props.title,
+          style: { width: '100%', height: '100%', border: '0', display: 'block' },
+        }),
+      ]);
+  },
+});
+
+export default VideoPlayer;
