@@ -83,8 +83,15 @@ export function createSimulatorPlatform(): Platform {
     app: {
       ready: () =>
         new Promise((resolve) => {
-          if (document.readyState === 'complete') setTimeout(resolve, 0);
-          else window.addEventListener('load', () => resolve(), { once: true });
+          // ion-app is a stacking context of its own: inside it the splash can sit below the
+          // dialogs that stand in for native alerts, as the phone's splash does.
+          const go = () => {
+            const root = document.querySelector('ion-app');
+            if (root && splash.isConnected) root.appendChild(splash);
+            resolve();
+          };
+          if (document.readyState === 'complete') setTimeout(go, 0);
+          else window.addEventListener('load', go, { once: true });
         }),
       exit() {
         phone.exited = true;
