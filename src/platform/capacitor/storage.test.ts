@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const saved = new Map<string, string>();
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [...saved.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: saved.has(key) ? saved.get(key)! : null }),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void saved.set(key, value)),
+    remove: vi.fn(async ({ key }: { key: string }) => void saved.delete(key)),
+  },
+}));
+
+const { preferencesStore } = await import('./storage');
+const { LocalStorage } = await import('@/services/localstorage');
+
+beforeEach(() => saved.clear());
+
+describe('Preferences store', () => {
+  it('loads every stored key before the first screen, then reads synchronously', async () => {
+    saved.set('language', 'id');
+    saved.set('leadsInContacts', '{"data":[]}');
+    const ls = new LocalStorage(preferencesStore);
+    await ls.load();
+    expect(ls.get('language')).toBe('id');
+    expect(ls.getObject('leadsInContacts')).toEqual({ data: [] });
+  });
+
+  it('persists each write and removal at once', async () => {
+    const ls = new LocalStorage(preferencesStore);
+    ls.set('agreement', 'true');
+    ls.set('counterRarid', '2');
+    ls.remove('counterRarid');
+    await vi.waitFor(() => expect(saved.get('agreement')).toBe('true'));
+    expect(saved.has('counterRarid')).toBe(false);
+    const next = new LocalStorage(preferencesStore);
+    await next.load();
+    expect(next.snapshot()).toEqual({ agreement: 'true' });
+  });
+});
