@@ -2,6 +2,7 @@
 
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { setupConfig } from '@ionic/core/components';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -17,16 +18,20 @@ import { createCapacitorPush } from './push';
 import { preferencesStore } from './storage';
 import { capacitorDatePicker } from './datePicker';
 import { capacitorFiles } from './files';
+import { createLifecycle, leaveBackButtonToApp } from './lifecycle';
+import { createLinkOpener } from './links';
 
 const logFailure = (what: string) => (e: unknown) => console.warn(`${what} failed`, e);
 
-function openExternal(url: string): void {
-  if (/^https?:/i.test(url)) void Browser.open({ url }).catch(logFailure('opening the browser'));
-  // Dial and mail links are handed to the system, which starts the dialler or mail app.
-  else window.location.href = url;
-}
+const openExternal = createLinkOpener({
+  browser: (url) => Browser.open({ url }),
+  // The WebView hands an address of another scheme to the system, which starts the dialler or mail app.
+  system: (url) => void (window.location.href = url),
+});
 
 export function createCapacitorPlatform(): Platform {
+  leaveBackButtonToApp(setupConfig);
+  const lifecycle = createLifecycle({ app: App, network: Network });
   return {
     name: 'android',
     http: nativeTransport,
@@ -35,13 +40,7 @@ export function createCapacitorPlatform(): Platform {
         const s = await Network.getStatus();
         return { connected: s.connected, connectionType: s.connectionType };
       },
-      onOffline(handler) {
-        let connected = true;
-        void Network.addListener('networkStatusChange', (s) => {
-          if (connected && !s.connected) handler();
-          connected = s.connected;
-        });
-      },
+      onOffline: lifecycle.onOffline,
     },
     dialogs: {
       available: true,
@@ -59,7 +58,7 @@ export function createCapacitorPlatform(): Platform {
       ready: () => Promise.resolve(),
       exit: () => void App.exitApp(),
       onBackButton: (handler) => void App.addListener('backButton', () => handler()),
-      onResume: (handler) => void App.addListener('resume', () => handler()),
+      onResume: lifecycle.onResume,
       hideSplash: () => void SplashScreen.hide().catch(logFailure('hiding the splash screen')),
       hideKeyboardAccessoryBar: () =>
         // Only iOS has an accessory bar; Android reports the call as unimplemented.
