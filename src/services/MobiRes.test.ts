@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, TEST_ORIGIN, type TestContext } from '@/platform/fakes/context';
 import { MobiRes } from './MobiRes';
+import { createPushApi } from './pushapi';
 import { SLOW_RESPONSE_MS } from './pipeline';
 import type { ServiceResult } from './serviceResult';
 import { createUrl } from './url';
@@ -122,6 +123,13 @@ const ROWS: Row[] = [
     url: `${SVC}/submit/agentleads/finddata`,
     body: 'session_id=S-42&data=%5B%7B%22mobilenumber%22%3A%220812-1%22%7D%2C%7B%22mobilenumber%22%3A%22%2B62813%22%7D%5D',
     overlay: false,
+    timer: false,
+  },
+  {
+    op: 'gcmupdate of pushapi',
+    call: (c) => createPushApi({ mobiRes: c.mobiRes, url: createUrl(c.settings) }).gcmupdate('APA91b:x/y'),
+    url: `${SVC}/agent/gcmupdate`,
+    body: 'sessionid=S-42&registrationid=APA91b%3Ax%2Fy',
     timer: false,
   },
 ];
