@@ -62,6 +62,23 @@ describe('AppCtrl', () => {
   });
 });
 
+describe('AppCtrl at the root state again', () => {
+  it('shows the landing screen of the run without a second login', async () => {
+    const frame = createAppCtrl(ctx);
+    frame.reopenLanding();
+    expect(ctx.nav.visited).toEqual([]);
+    ctx.platform.http.next('/login').reply({ sessionid: 'S1', isagent: true, ismandatorytraincompleted: true });
+    await flush();
+    ctx.nav.go('app.forum');
+    frame.reopenLanding();
+    expect(ctx.nav.visited).toEqual(['app.dashboard', 'app.forum']);
+    ctx.nav.go('app');
+    frame.reopenLanding();
+    expect(ctx.nav.visited).toEqual(['app.dashboard', 'app.forum', 'app', 'app.dashboard']);
+    expect(ctx.platform.http.sent.filter((r) => r.url.includes('/login'))).toHaveLength(1);
+  });
+});
+
 describe('frame operations', () => {
   it('randomNum draws 0 to 9 uniformly, never 10', () => {
     const draws = [0, 0.0999, 0.1, 0.5, 0.9, 0.99999999];

@@ -25,6 +25,7 @@ export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random
 }
 
 export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>) {
+  let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
     ctx.mobiRes.doLogin().then((reply) => {
@@ -32,8 +33,19 @@ export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' |
       ctx.mobiRes.setMSISDN(field(reply, 'msisdn'));
       ctx.mobiRes.setAgent(field(reply, 'isagent'));
       ctx.push.register();
-      ctx.nav.go(landingState(reply), { replace: true });
+      landing = landingState(reply);
+      ctx.nav.go(landing, { replace: true });
     });
   }
-  return { ...ctx.frame };
+  return {
+    ...ctx.frame,
+    /**
+     * The root state has no screen of its own. Entered again from inside the frame (a tapped
+     * notification leads there), it shows the landing screen of this run's login, without a
+     * new login; before that login has answered there is nothing to show yet.
+     */
+    reopenLanding(): void {
+      if (landing && ctx.nav.current() === 'app') ctx.nav.go(landing, { replace: true });
+    },
+  };
 }

@@ -2,6 +2,7 @@
 // stays out of the app's own component tree (and out of the Android bundle entirely).
 
 import type { SimulatedPhone } from './phone';
+import { simulatedRegistrationId } from './push';
 
 // The splash covers the app and its loading overlay (19990); once moved into ion-app at
 // ready time it stays below the dialogs that stand in for native alerts (20000 and up).
@@ -48,7 +49,10 @@ export function mountPanel(phone: SimulatedPhone): void {
     <h3>Push</h3>
     <button data-sim="push-fg">Message (foreground)</button>
     <button data-sim="push-bg">Message (tapped)</button>
+    <button data-sim="push-cold">Message (cold start)</button>
     <button data-sim="push-err">Error</button>
+    <button data-sim="push-reg">Registered (new id)</button>
+    <button data-sim="push-reg-empty">Registered (empty id)</button>
     <h3>Agent service</h3>
     <select data-sim="role" aria-label="Subscriber role">
       <option value="agent">agent</option><option value="newagent">new agent</option><option value="customer">customer</option>
@@ -78,6 +82,10 @@ export function mountPanel(phone: SimulatedPhone): void {
   $('push-bg').onclick = () =>
     phone.deliverPush({ event: 'message', foreground: false, coldstart: false, payload: { message: 'Hello agent' }, message: 'Hello agent' });
   $('push-err').onclick = () => phone.deliverPush({ event: 'error', msg: 'Simulated push error' });
+  $('push-cold').onclick = () =>
+    phone.deliverPush({ event: 'message', foreground: false, coldstart: true, payload: { message: 'Hello agent' }, message: 'Hello agent' });
+  $('push-reg').onclick = () => phone.deliverPush({ event: 'registered', regid: simulatedRegistrationId() });
+  $('push-reg-empty').onclick = () => phone.deliverPush({ event: 'registered', regid: '' });
   const role = $<HTMLSelectElement>('role');
   role.onchange = () => void control({ role: role.value });
   $('reset').onclick = () => void control({ reset: true, role: role.value });

@@ -1,4 +1,21 @@
+import { world } from '../world';
 import type { Route } from './types';
 
-// TODO: the push endpoints land with their screens.
-export const pushRoutes: Route[] = [];
+/** Registration ids uploaded since the last reset, oldest first. */
+export const pushRegistrations: { sessionid: string; registrationid: string }[] = [];
+
+world.onReset(() => {
+  pushRegistrations.length = 0;
+});
+
+export const pushRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/agent/gcmupdate',
+    handle({ form, refuse }) {
+      if (refuse) return { status: 'NOK' };
+      pushRegistrations.push({ sessionid: form.get('sessionid') ?? '', registrationid: form.get('registrationid') ?? '' });
+      return { status: 'OK' };
+    },
+  },
+];
