@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPath, resetStub, startApp, stubLog } from './support';
+
+const SELL = '/svc/vexosvc/submit/selldata';
+
+// Pull-to-refresh follows touches.
+test.use({ hasTouch: true });
+
+async function landOnDashboard(page: Page) {
+  await startApp(page);
+  await expectPath(page, '/app/dashboard');
+  await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
+}
+
+async function tapDrawnDigit(page: Page) {
+  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
+  await page.getByTestId(`digit-${digit}`).click();
+}
+
+/** A finger dragged down from the top of the agent block. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const block = page.getByTestId('agent-block');
+  await block.click({ trial: true }); // waits until the screen has slid in and stands still
+  const box = (await block.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // One move per frame: the gesture reads moves frame by frame.
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 8 }] });
+    await nextFrame();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
+  test('a refused sale: the toast and the plan list', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent', faults: [{ kind: 'nok', match: '/submit/selldata' }] });
+    await landOnDashboard(page);
+    await page.getByTestId('tile-app.plans').click();
+    await page.getByTestId('plan-row').first().click();
+    await page.getByTestId('sell-button').click();
+    await page.getByTestId('sell-type-sell').click();
+    await tapDrawnDigit(page);
+    await page.getByTestId('sell-submit').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' })).toBeVisible();
+    await expectPath(page, '/app/plans');
+    await expect(page.getByTestId('plan-row')).toHaveCount(5);
+  });
+
+  test('an offer the balance does not cover: only the short toast, no call', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent' });
+    await landOnDashboard(page);
+    await page.getByTestId('to-redemption').click();
+    await expectPath(page, '/app/redemption/offers');
+    await expect(page.getByTestId('offers-koins')).toHaveText('120');
+    await expect(page.getByTestId('offers-band')).toHaveText('Offers for bronze Agent');
+    const cards = page.getByTestId('offer-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(0)).toHaveAttribute('data-disabled', 'false');
+    await expect(cards.nth(1)).toHaveAttribute('data-disabled', 'false');
+    await expect(cards.nth(2)).toHaveAttribute('data-disabled', 'true');
+    await expect(cards.nth(2)).toHaveCSS('opacity', '0.8');
+
+    await cards.nth(2).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' })).toBeVisible();
+    await expectPath(page, '/app/redemption/offers');
+    expect((await stubLog(request)).filter((r) => r.path === SELL)).toEqual([]);
+  });
+
+  test('a redemption: confirmation by the drawn digit, success, and the new balance after a refresh', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent' });
+    await landOnDashboard(page);
+    await page.getByTestId('to-redemption').click();
+    await page.getByTestId('offer-card').filter({ hasText: 'VEXO 1GB' }).click();
+    await expectPath(page, '/app/redemption/confirm');
+    await expect(page.getByTestId('tap-line')).toContainText('below to confirm.');
+
+    // A wrong digit does nothing.
+    const digit = Number((await page.getByTestId('tap-digit').textContent())!.trim());
+    await page.getByTestId(`digit-${(digit + 1) % 10}`).click();
+    await expectPath(page, '/app/redemption/confirm');
+
+    await tapDrawnDigit(page);
+    await expectPath(page, '/app/redemption/success');
+    await expect(page.getByTestId('redeemed-offer')).toContainText('VEXO 1GB Data pack');
+    await expect(page.getByTestId('redeemed-offer')).toContainText('100 VORO');
+    const redemptions = (await stubLog(request)).filter((r) => r.path === SELL);
+    expect(redemptions).toHaveLength(1);
+    expect(redemptions[0]!.body).toMatch(/^dataplanid=902&session_id=[0-9a-f]+$/);
+
+    // The dashboard shows what it held until a refresh.
+    await page.getByTestId('redemption-ok').click();
+    await expectPath(page, '/app/dashboard');
+    await expect(page.getByTestId('agent-koins')).toHaveText('120');
+    await pullToRefresh(page);
+    await expect(page.getByTestId('agent-koins')).toHaveText('20');
+    const paths = (await stubLog(request)).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('/agent/banner'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('/agent/dashboard/check'))).toHaveLength(2);
+    // The refresher shows no spinner picture.
+    await expect(page.locator('ion-refresher-content ion-spinner')).toHaveCount(0);
+  });
+
+  test('VORO info and the scoreboard', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent' });
+    await landOnDashboard(page);
+    await page.getByTestId('to-incentive').click();
+    await expectPath(page, '/app/incentive');
+    await expect(page.getByTestId('incentive-koins')).toHaveText('120');
+    await expect(page.getByTestId('incentive-rank')).toHaveText('10');
+    // Bronze: the key built for the silver level has no entry and shows as built.
+    await expect(page.getByTestId('next-level')).toHaveText('8 sales to Silver Level');
+    const rows = page.getByTestId('history-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText('Plan 1');
+    await expect(rows.nth(0)).toContainText('VEXO 2GB');
+    await expect(rows.nth(3)).toContainText('VEXO 250MB');
+    for (let i = 0; i < 4; i++) await expect(rows.nth(i).locator('td').nth(1)).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+
+    await page.getByTestId('to-scoreboard').click();
+    await expectPath(page, '/app/scoreboard');
+    await expect(page.getByTestId('scoreboard-agent')).toHaveText('Sari Wulandari');
+    await expect(page.getByTestId('peer-row')).toHaveCount(10);
+    await expect(page.getByTestId('peer-rank').first()).toHaveText('Rank 1');
+    await expect(page.getByTestId('peer-name').first()).toHaveText('Agus Pratama');
+    await expect(page.getByTestId('peer-rank').last()).toHaveText('Rank NA');
+    await expect(page.getByTestId('peer-row').filter({ hasText: 'AG10088' }).getByTestId('peer-name')).toHaveText('AG10088');
+    await expect(page.getByTestId('peer-row').filter({ hasText: 'Maya Sari' })).toContainText('VORO: N/A');
+  });
+});

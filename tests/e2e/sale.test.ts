@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPath, phoneStorage, resetStub, startApp, stubLog } from './support';
+
+const SELL = '/svc/vexosvc/submit/selldata';
+
+/** The plan list → the details of the plan → the sale screen. */
+async function openSaleOf(page: Page, planName: string) {
+  await expectPath(page, '/app/plans');
+  await page.getByTestId('plan-row').filter({ hasText: planName }).click();
+  await expectPath(page, '/app/planDetails');
+  await expect(page.getByTestId('details-data')).toHaveText(planName);
+  await page.getByTestId('sell-button').click();
+  await expectPath(page, '/app/sellToDataReadyUser');
+}
+
+async function tapDrawnDigit(page: Page) {
+  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
+  await page.getByTestId(`digit-${digit}`).click();
+}
+
+test.describe('selling a data pack', () => {
+  test.fixme('from a lead picked on the leads screens', async () => {
+    // The leads screens are built separately; until they land, the kept number is seeded
+    // through the phone store below.
+  });
+
+  test('a kept number: plan list, details, sale pre-filled, confirmation, receipt, dashboard', async ({ page, request }) => {
+    // A new agent lands on the training checklist rather than the dashboard, so the kept
+    // number survives until the plan list opens.
+    await resetStub(request, { role: 'newagent' });
+    await startApp(page, { storage: { storedRaridFind: '081298765432' } });
+    await expectPath(page, '/app/signup/mandatoryTraining');
+    await page.evaluate(() => void (window.location.hash = '#/app/plans'));
+
+    // Listed by price, lowest first.
+    await expect(page.getByTestId('plan-row')).toHaveCount(5);
+    await expect(page.getByTestId('plan-data')).toHaveText(['VEXO 250MB', 'VEXO Night 1GB', 'VEXO 750MB', 'VEXO 2GB', 'VEXO 5GB']);
+    await openSaleOf(page, 'VEXO 2GB');
+
+    await expect(page.getByTestId('sell-mobileno').locator('input')).toHaveValue('081298765432');
+    expect((await phoneStorage(page)).storedRaridFind).toBe('');
+    await expect(page.getByTestId('sell-dataplan')).toHaveJSProperty('value', '3');
+    await expect(page.getByTestId('sell-dataplan')).toContainText('VEXO 2GB');
+
+    const submit = page.getByTestId('sell-submit').locator('button');
+    await page.getByTestId('sell-type-gift').click();
+    await expect(submit).toBeDisabled();
+    await tapDrawnDigit(page);
+    await expect(submit).toBeEnabled();
+    await page.getByTestId('sell-submit').click();
+
+    await expectPath(page, '/app/sellSuccessful');
+    await expect(page.getByTestId('receipt-plandata')).toHaveText('VEXO 2GB');
+    await expect(page.getByTestId('receipt-validity')).toHaveText('30 days');
+    await expect(page.getByTestId('receipt-koins')).toHaveText('20');
+    const sales = (await stubLog(request)).filter((r) => r.path === SELL);
+    expect(sales).toHaveLength(1);
+    expect(sales[0]!.body).toMatch(/^dataplanid=3&selltype=gift&mobilenumber=081298765432&session_id=[0-9a-f]+$/);
+
+    await page.getByTestId('to-dashboard').click();
+    await expectPath(page, '/app/dashboard');
+    // The stub counted the sale.
+    await expect(page.getByTestId('agent-koins')).toHaveText('140');
+  });
+
+  test('visiting the dashboard before the sale screen drops the kept number', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent' });
+    await startApp(page, { storage: { storedRaridFind: '081298765432' } });
+    await expectPath(page, '/app/dashboard');
+    await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
+    expect((await phoneStorage(page)).storedRaridFind).toBe('');
+
+    await page.getByTestId('tile-app.plans').click();
+    await openSaleOf(page, 'VEXO 750MB');
+    const field = page.getByTestId('sell-mobileno').locator('input');
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', '0811xxxxxx');
+    await expect(page.getByTestId('sell-dataplan')).toHaveJSProperty('value', '2');
+
+    // A purchase to the own number needs no number; the field is disabled.
+    await page.getByTestId('sell-type-sell').click();
+    await expect(field).toBeDisabled();
+    await tapDrawnDigit(page);
+    await page.getByTestId('sell-submit').click();
+    await expectPath(page, '/app/sellSuccessful');
+    const sale = (await stubLog(request)).find((r) => r.path === SELL)!;
+    expect(sale.body).toMatch(/^dataplanid=2&selltype=sell&mobilenumber=&session_id=/);
+  });
+});
