@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { stubServices } from './stub/plugin';
 import { lazyIonic } from './build/lazyIonic';
+import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 
 export default defineConfig({
-  plugins: [vue(), stubServices(), lazyIonic()],
+  plugins: [vue(), stubServices(), lazyIonic(), contentSecurityPolicyMeta()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,0 +1,5 @@
+package com.norvanta.vexo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,31 @@
+// The Capacitor plugins the app depends on, and whether the Android project registers them.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Dependencies that bring Android code of their own (a "capacitor.android" entry). */
+export function androidPluginDependencies(root) {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return Object.keys(pkg.dependencies ?? {})
+    .filter((name) => {
+      const path = join(root, 'node_modules', name, 'package.json');
+      return existsSync(path) && JSON.parse(readFileSync(path, 'utf8')).capacitor?.android;
+    })
+    .sort();
+}
+
+/** Gradle's project name for a plugin package, as Capacitor writes it. */
+export const gradleProjectName = (pkg) => pkg.replace(/^@/, '').replace(/[/@]/g, '-');
+
+/** Plugins missing from the committed android/capacitor.settings.gradle. */
+export function unregisteredInGradle(root, plugins = androidPluginDependencies(root)) {
+  const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+  return plugins.filter((p) => !settings.includes(`include ':${gradleProjectName(p)}'`));
+}
+
+/** Plugins missing from the plugin list that `cap sync` writes into the app's assets. */
+export function unregisteredInAssets(root, plugins = androidPluginDependencies(root)) {
+  const list = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+  const registered = new Set(list.map((e) => e.pkg));
+  return plugins.filter((p) => !registered.has(p));
+}
