@@ -45,7 +45,9 @@ function parseExtraOrigin(value: string): string {
     throw new BuildSettingsError(`CSP_MEDIA_ORIGINS: "${value}" is not an address`);
   }
   if (url.protocol !== 'https:') throw new BuildSettingsError(`CSP_MEDIA_ORIGINS: "${value}" must use HTTPS`);
-  if (url.origin !== value.replace(/\/$/, '')) throw new BuildSettingsError(`CSP_MEDIA_ORIGINS: "${value}" must be an origin (scheme and host only)`);
+  // Scheme, host name and port only: anything else could end the directive early.
+  if (!/^https:\/\/[a-z0-9.-]+(:\d{1,5})?\/?$/i.test(value))
+    throw new BuildSettingsError(`CSP_MEDIA_ORIGINS: "${value}" must be an origin (scheme and host only)`);
   return url.origin;
 }
 
