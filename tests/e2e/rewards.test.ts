@@ -51,6 +51,49 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(page.getByTestId('plan-row')).toHaveCount(5);
   });
 
+  test('giving up a slow sale at the dialog ends on the plan list with the toast', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent', faults: [{ kind: 'hang', match: '/submit/selldata' }] });
+    await page.clock.install();
+    await landOnDashboard(page);
+    await page.getByTestId('tile-app.plans').click();
+    await page.getByTestId('plan-row').first().click();
+    await page.getByTestId('sell-button').click();
+    await page.getByTestId('sell-type-sell').click();
+    await tapDrawnDigit(page);
+    await page.getByTestId('sell-submit').click();
+    await expect.poll(async () => (await stubLog(request)).some((r) => r.path === SELL)).toBe(true);
+    await page.clock.fastForward(10500);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Taking too long');
+    await dialog.getByRole('button', { name: 'Go to Dashboard' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' })).toBeVisible();
+    await expectPath(page, '/app/plans');
+  });
+
+  test('calls made on the dashboard never raise the slow-response dialog', async ({ page, request }) => {
+    await resetStub(request, {
+      role: 'agent',
+      faults: [
+        { kind: 'hang', match: '/agent/dashboard' },
+        { kind: 'hang', match: '/agent/dataplans/view' },
+      ],
+    });
+    await page.clock.install();
+    await startApp(page);
+    await expectPath(page, '/app/dashboard');
+    await expect.poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dashboard/check'))).toBe(true);
+    await page.clock.fastForward(25000);
+    await expect(page.getByTestId('agent-heading')).toHaveText('AGEN-');
+
+    // A call from another screen does get the dialog; by the time it shows, a dialog for the
+    // dashboard call (due 15 s earlier) would have shown too.
+    await page.evaluate(() => void (window.location.hash = '#/app/plans'));
+    await expect.poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dataplans/view'))).toBe(true);
+    await page.clock.fastForward(10500);
+    await expect(page.locator('ion-alert')).toContainText('Taking too long');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
   test('an offer the balance does not cover: only the short toast, no call', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await landOnDashboard(page);
