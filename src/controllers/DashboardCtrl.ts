@@ -4,12 +4,10 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/app/context';
+import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field } from '@/services/flags';
 import { displayText, isBlank } from '@/services/format';
 import { isObject } from '@/services/ordering';
-
-export const STORED_RARID_KEY = 'storedRaridFind';
-export const RARID_COUNT_KEY = 'counterRarid';
 
 /** A level for the badge picture; an absent or empty one is "new". */
 export function badgeLevel(value: unknown): string {
@@ -63,7 +61,7 @@ export function createDashboardCtrl(ctx: AppContext) {
   ctx.localstorage.set(STORED_RARID_KEY, '');
 
   // 3. The RARID counter, read once on entry.
-  const counter = ctx.localstorage.get(RARID_COUNT_KEY);
+  const counter = ctx.localstorage.get(COUNTER_KEY);
   const storedLeads: string | number = counter === undefined || counter === '' ? 0 : counter;
 
   const value = (name: string) => displayText(field(screen.dashboard, name));
