@@ -148,6 +148,28 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(page.locator('ion-refresher-content ion-spinner')).toHaveCount(0);
   });
 
+  test('the redemption area keeps its offers and digit: a refused redemption, then the menu inside the area', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent', faults: [{ kind: 'nok', match: '/submit/selldata' }] });
+    await landOnDashboard(page);
+    await page.getByTestId('to-redemption').click();
+    await page.getByTestId('offer-card').first().click();
+    const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
+    await page.getByTestId(`digit-${digit}`).click();
+    await expect(page.locator('ion-toast').filter({ hasText: "Redemption wasn't successful. Please try again" })).toBeVisible();
+    await expectPath(page, '/app/redemption/offers');
+
+    // Choosing again shows the same digit; the side menu's entry inside the area reloads nothing.
+    await page.getByTestId('offer-card').first().click();
+    await expect(page.getByTestId('tap-digit')).toHaveText(digit);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('menu-MENU-OFFERS').click();
+    await expectPath(page, '/app/redemption/offers');
+    await expect(page.getByTestId('offer-card')).toHaveCount(4);
+    const paths = (await stubLog(request)).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('/agent/offers'))).toHaveLength(1);
+    expect(paths.filter((p) => p === SELL)).toHaveLength(1);
+  });
+
   test('VORO info and the scoreboard', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await landOnDashboard(page);
