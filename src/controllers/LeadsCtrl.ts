@@ -3,7 +3,7 @@
 // refresh) with its own slow-scan dialog. A scan, its timer and its dialog belong to the
 // scan rather than to this screen: leaving the screen stops none of them.
 
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import type { AppContext } from '@/app/context';
 import {
   AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
@@ -216,3 +216,6 @@ export function createLeadsCtrl(ctx: AppContext) {
 }
 
 export type LeadsCtrl = ReturnType<typeof createLeadsCtrl>;
+
+/** The frame hands its controller (and so the leads screen model) to its sub-screens. */
+export const LEADS_CTRL: InjectionKey<LeadsCtrl> = Symbol('leads-ctrl');
