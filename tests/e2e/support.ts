@@ -35,6 +35,24 @@ export async function stubLog(request: APIRequestContext): Promise<LoggedRequest
   return (await (await request.get('/__stub/agent/log')).json()) as LoggedRequest[];
 }
 
+export interface GraphLogEntry {
+  time: number;
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+/** The Graph API stub: group membership of the signed-in user, and writes that fail on command. */
+export async function graphControl(request: APIRequestContext, body: { reset?: boolean; member?: boolean; failWrites?: boolean }) {
+  const res = await request.post('/__stub/graph/control', { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function graphLog(request: APIRequestContext): Promise<GraphLogEntry[]> {
+  return (await (await request.get('/__stub/graph/log')).json()) as GraphLogEntry[];
+}
+
 export interface PhoneConfig {
   network?: string;
   contacts?: { displayName?: string | null; phoneNumbers: string[] }[];
