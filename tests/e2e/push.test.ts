@@ -26,6 +26,8 @@ test.describe('push notifications', () => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
+    // The push facility finds the app's handler by name.
+    expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).onNotificationGCM)).toBe('function');
     await expect.poll(async () => (await stubLog(request)).filter((r) => r.path === UPLOAD).length).toBe(1);
     const upload = (await stubLog(request)).find((r) => r.path === UPLOAD)!;
     expect(upload.body).toMatch(/^sessionid=[0-9a-f]+&registrationid=SIM-[0-9a-z]+$/);
