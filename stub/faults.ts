@@ -65,6 +65,9 @@ export async function playTransportFault(f: Fault, res: ServerResponse): Promise
       sendText(res, 500, '<html><body><h1>500 Internal Server Error</h1></body></html>', 'text/html');
       return true;
     case 'drop':
+      // A few bytes first: a browser silently retries a request whose reused connection
+      // closes before answering anything, and the drop would go unseen.
+      res.socket?.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n');
       res.socket?.destroy();
       return true;
     case 'dropMidBody':
