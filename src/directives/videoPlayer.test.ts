@@ -22,8 +22,8 @@ describe('which addresses the frame loads', () => {
     expect(playableAddress(address, base)).toBe(expected);
   });
 
-  it('never lets a page of the app’s own origin keep that origin', () => {
-    expect(sandboxFor('https://app.example/x', 'https://app.example')).toBe('allow-scripts allow-presentation');
+  it('never lets a page of the app’s own origin run scripts', () => {
+    expect(sandboxFor('https://app.example/x', 'https://app.example')).toBe('allow-same-origin allow-presentation');
     expect(sandboxFor('https://video.example/x', 'https://app.example')).toBe('allow-scripts allow-same-origin allow-presentation');
   });
 });
@@ -37,7 +37,6 @@ describe('videoPlayer', () => {
     expect(w.findAll('iframe')).toHaveLength(1);
     const f = frame(w);
     expect(f.getAttribute('src')).toBeNull();
-    expect(f.hasAttribute('allowfullscreen')).toBe(true);
     expect(f.getAttribute('allow')).toContain('fullscreen');
     expect(f.style.border).toMatch(/^0/);
     expect([f.style.width, f.style.height]).toEqual(['100%', '100%']);

@@ -31,12 +31,14 @@ export function playableAddress(value: unknown, serviceBase: string): string | n
 }
 
 /**
- * Sandbox tokens: players need scripts and, on their own site, their own storage. A page of
- * the app's own origin never gets `allow-same-origin`, which would let it lift the sandbox.
+ * Sandbox tokens. A player of another site needs scripts and its own site's storage. A file
+ * of the app's own origin (the video itself, played by the browser) needs neither scripts nor
+ * more: it keeps its origin so that it can load, and never gets scripts, so that it cannot
+ * reach into the app.
  */
 export function sandboxFor(address: string, appOrigin: string): string {
   const sameOrigin = new URL(address).origin === appOrigin;
-  return sameOrigin ? 'allow-scripts allow-presentation' : 'allow-scripts allow-same-origin allow-presentation';
+  return sameOrigin ? 'allow-same-origin allow-presentation' : 'allow-scripts allow-same-origin allow-presentation';
 }
 
 export const VideoPlayer = defineComponent({
@@ -71,7 +73,6 @@ export const VideoPlayer = defineComponent({
           src: src.value ?? undefined,
           sandbox: src.value ? sandboxFor(src.value, window.location.origin) : '',
           allow: 'fullscreen; autoplay; encrypted-media; picture-in-picture',
-          allowfullscreen: '',
           referrerpolicy: 'no-referrer',
           title: props.title,
           style: { width: '100%', height: '100%', border: '0', display: 'block' },
