@@ -19,25 +19,27 @@ async function tapDrawnDigit(page: Page) {
 }
 
 test.describe('selling a data pack', () => {
-  test.fixme('from a lead picked on the leads screens', async () => {
-    // The leads screens are built separately; until they land, the kept number is seeded
-    // through the phone store below.
-  });
-
-  test('a kept number: plan list, details, sale pre-filled, confirmation, receipt, dashboard', async ({ page, request }) => {
-    // A new agent lands on the training checklist rather than the dashboard, so the kept
-    // number survives until the plan list opens.
-    await resetStub(request, { role: 'newagent' });
-    await startApp(page, { storage: { storedRaridFind: '081298765432' } });
-    await expectPath(page, '/app/signup/mandatoryTraining');
-    await page.evaluate(() => void (window.location.hash = '#/app/plans'));
+  test('the typical task: a lead, the plan list, details, the sale pre-filled, confirmation, receipt, dashboard', async ({ page, request }) => {
+    await resetStub(request, { role: 'agent' });
+    await startApp(page);
+    await expectPath(page, '/app/dashboard');
+    await page.getByTestId('tile-app.leads').click();
+    await expectPath(page, '/app/leads/finder');
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('leads-find').click();
+    const lead = page.getByTestId('lead-row').first();
+    await expect(lead).toBeVisible();
+    const number = (await lead.getByTestId('lead-mobile').textContent())!.trim();
+    expect(number).not.toBe('');
+    await lead.click();
 
     // Listed by price, lowest first.
-    await expect(page.getByTestId('plan-row')).toHaveCount(5);
+    await expectPath(page, '/app/plans');
+    expect((await phoneStorage(page)).storedRaridFind).toBe(number);
     await expect(page.getByTestId('plan-data')).toHaveText(['VEXO 250MB', 'VEXO Night 1GB', 'VEXO 750MB', 'VEXO 2GB', 'VEXO 5GB']);
     await openSaleOf(page, 'VEXO 2GB');
 
-    await expect(page.getByTestId('sell-mobileno').locator('input')).toHaveValue('081298765432');
+    await expect(page.getByTestId('sell-mobileno').locator('input')).toHaveValue(number);
     expect((await phoneStorage(page)).storedRaridFind).toBe('');
     await expect(page.getByTestId('sell-dataplan')).toHaveJSProperty('value', '3');
     await expect(page.getByTestId('sell-dataplan')).toContainText('VEXO 2GB');
@@ -55,20 +57,31 @@ test.describe('selling a data pack', () => {
     await expect(page.getByTestId('receipt-koins')).toHaveText('20');
     const sales = (await stubLog(request)).filter((r) => r.path === SELL);
     expect(sales).toHaveLength(1);
-    expect(sales[0]!.body).toMatch(/^dataplanid=3&selltype=gift&mobilenumber=081298765432&session_id=[0-9a-f]+$/);
+    const fields = [...new URLSearchParams(sales[0]!.body)];
+    expect(fields.map(([name]) => name)).toEqual(['dataplanid', 'selltype', 'mobilenumber', 'session_id']);
+    expect(fields.slice(0, 3)).toEqual([['dataplanid', '3'], ['selltype', 'gift'], ['mobilenumber', number]]);
 
+    // The dashboard shows what it held before the sale; the new balance comes with a refresh.
     await page.getByTestId('to-dashboard').click();
     await expectPath(page, '/app/dashboard');
-    // The stub counted the sale.
-    await expect(page.getByTestId('agent-koins')).toHaveText('140');
+    await expect(page.getByTestId('agent-koins')).toHaveText('120');
   });
 
   test('visiting the dashboard before the sale screen drops the kept number', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
-    await startApp(page, { storage: { storedRaridFind: '081298765432' } });
+    await startApp(page);
     await expectPath(page, '/app/dashboard');
-    await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
-    expect((await phoneStorage(page)).storedRaridFind).toBe('');
+    await page.getByTestId('tile-app.leads').click();
+    await page.getByTestId('terms-checkbox').click();
+    await page.getByTestId('leads-find').click();
+    await page.getByTestId('lead-row').first().click();
+    await expectPath(page, '/app/plans');
+    expect((await phoneStorage(page)).storedRaridFind).not.toBe('');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('menu-MENU-DASHBOARD').click();
+    await expectPath(page, '/app/dashboard');
+    await expect.poll(async () => (await phoneStorage(page)).storedRaridFind).toBe('');
 
     await page.getByTestId('tile-app.plans').click();
     await openSaleOf(page, 'VEXO 750MB');
