@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import { SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createSignupCtrl, formatBirthDate, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
 
 const flush = async () => {
@@ -221,5 +222,33 @@ describe('the other ways', () => {
   ] as const)('%s → %s', (op, state) => {
     createSignupCtrl(ctx)[op]();
     expect(ctx.nav.visited).toEqual([state]);
+  });
+});
+
+describe('giving up at the slow-response dialog', () => {
+  async function giveUp() {
+    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS);
+    const dialog = ctx.platform.dialogs.open[0]!;
+    expect(dialog.buttons).toEqual(['Wait', 'Reload']);
+    dialog.answer(2);
+    await flush();
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+
+  it('on the e-mail step the step still leads on to the password, after the way back', async () => {
+    createSignupCtrl(ctx).verifyAgentEmail('ana@example.com');
+    await giveUp();
+    expect(ctx.nav.visited).toEqual(['app.cdashboard', 'app.signup.otp']);
+  });
+
+  it.each([
+    ['password', (c: ReturnType<typeof createSignupCtrl>) => c.confirmEmail('1234')],
+    ['eligibility', (c: ReturnType<typeof createSignupCtrl>) => c.checkEligibility()],
+  ])('on the %s step the way back to the customer dashboard stands', async (_name, call) => {
+    call(createSignupCtrl(ctx));
+    await giveUp();
+    expect(ctx.nav.visited).toEqual(['app.cdashboard']);
+    expect(ctx.platform.toasts).toEqual([]);
   });
 });
