@@ -2,6 +2,8 @@
 // interface, and small waits.
 
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+// `window.__phoneSimulator` is typed by the simulator itself (src/platform/simulator/index.ts).
+import type {} from '../../src/platform/simulator/index';
 
 export type Role = 'agent' | 'newagent' | 'customer';
 
@@ -91,17 +93,3 @@ export async function phoneStorage(page: Page): Promise<Record<string, string>> 
   return page.evaluate(() => window.__phoneSimulator!.storage());
 }
 
-declare global {
-  interface Window {
-    __phoneSimulator?: {
-      setNetwork(type: string): void;
-      setContacts(list: unknown[]): void;
-      deliverPush(event: unknown): void;
-      pressBack(): void;
-      resume(): void;
-      storage(): Record<string, string>;
-      openedLinks(): string[];
-      exited(): boolean;
-    };
-  }
-}
