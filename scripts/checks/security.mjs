@@ -13,11 +13,17 @@ import { bundleTokenFindings, consoleLeaks, secretFindings, vHtmlFindings } from
 const BINARY = /\.(png|jpe?g|gif|webp|ico|webm|mp4|pdf|jar|zip|gz|ttf|woff2?)$/i;
 const OUT = '.out/seccheck';
 
+/** Outside a git checkout: every file but dependencies and build output. */
+const NOT_SOURCE = /^(node_modules|dist|\.out|\.git|\.reports|test-results|playwright-report|coverage|android\/(build|app\/build|\.gradle|app\/src\/main\/assets\/public))(\/|$)/;
+
 /** Committed files and new ones not ignored: a secret is caught before it is committed. */
 function repoFiles() {
   const r = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`git ls-files failed: ${r.stderr}`);
-  return [...new Set(r.stdout.split('\0').filter(Boolean))].filter((p) => {
+  const listed =
+    r.status === 0
+      ? r.stdout.split('\0').filter(Boolean)
+      : listFiles('.', (p) => NOT_SOURCE.test(p));
+  return [...new Set(listed)].filter((p) => {
     try {
       return statSync(p).isFile();
     } catch {
@@ -32,8 +38,12 @@ function readText(path) {
   return text.includes('\0') ? null : text;
 }
 
-function listFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? listFiles(join(dir, e.name)) : [join(dir, e.name)]));
+function listFiles(dir, skip = () => false) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (skip(path)) return [];
+    return e.isDirectory() ? listFiles(path, skip) : [path];
+  });
 }
 
 /** Builds the app with a fresh test token and looks where the token ended up. */

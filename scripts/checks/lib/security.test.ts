@@ -8,8 +8,9 @@ describe('secrets in files', () => {
     ['.env.android', `VITE_FB_APP_TOKEN=123456789012345|${REALISH}`, 'access token'],
     ['android/app/src/main/res/values/facebook.xml', `<string name="facebook_client_token">${REALISH}</string>`, 'client token'],
     ['notes.md', 'FB_APP_SECRET=' + REALISH, 'app secret'],
-    ['k.pem', '-----BEGIN OPENSSH PRIVATE KEY-----', 'private key'],
-    ['android/app/google-services.json', '"current_key": "AIzaSyA1234567890abcdefghijklmnopqrstuv"', 'Google API key'],
+    // Assembled at run time, so that this file holds no key itself.
+    ['k.pem', ['-----BEGIN OPENSSH', 'PRIVATE KEY-----'].join(' '), 'private key'],
+    ['android/app/google-services.json', `"current_key": "${'AI' + 'zaSyA1234567890abcdefghijklmnopqrstuv'}"`, 'Google API key'],
     ['release.keystore', null, 'keystore'],
     ['.env.android.local', 'VITE_LOGIN_BASE=http://x/vexosvc', 'local settings'],
   ])('finds %s', (path, text, what) => {
