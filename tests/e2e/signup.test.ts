@@ -118,7 +118,13 @@ test.describe('agent signup', () => {
     await resetStub(request, { role: 'customer' });
     await startApp(page);
     await expectPath(page, '/app/cdashboard');
+    // The banner follows the language at once.
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-id').click();
+    await expect(page.getByTestId('signup-banner').locator('img')).toHaveAttribute('data-picture', 'cbanner-id');
+    await expect(page.getByTestId('tile-about')).toHaveText('Tentang VEXO');
     await page.getByTestId('signup-banner').click();
+    await expect(page.getByTestId('intro-no-thanks')).toHaveText('Tidak');
     await page.getByTestId('intro-no-thanks').click();
     await expectPath(page, '/app/cdashboard');
     await page.getByTestId('signup-banner').click();
