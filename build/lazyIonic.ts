@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 
 /** Needed to paint the frame and any screen's title bar at once. */
 export const EAGER_IONIC = new Set([
-  'ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-spinner',
+  'ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-content',
 ]);
 
 const IMPORT = /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components)\/(ion-[\w-]+)\.js';/g;

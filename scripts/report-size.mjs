@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prints the initial JS of the production build: what the first landing screen loads
 // before it paints — the entry chunk, the platform, the frame and the agent dashboard
-// (with their static imports and the Ionic elements they wait for), raw and gzip.
+// (with their static imports and the Ionic elements they wait for; icons and buttons
+// upgrade after the first paint), raw and gzip.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -27,9 +28,9 @@ export function initialJs(dist = 'dist') {
   const entry = Object.values(manifest).find((c) => c.isEntry);
   const tagsModule = readFileSync(join(dist, entry.file), 'utf8');
   for (const layout of LANDING_LAYOUTS) {
-    const m = tagsModule.match(new RegExp(`"?${layout}"?:\\[([^\\]]*)\\]`));
-    for (const tag of m ? [...m[1].matchAll(/"(ion-[\w-]+)"/g)].map((x) => x[1]) : [])
-      add(`node_modules/@ionic/core/components/${tag}.js`);
+    const m = tagsModule.match(new RegExp(`[,{]["'\`]?${layout}["'\`]?:\\[([^\\]]*)\\]`));
+    for (const tag of m ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => t !== 'ion-icon' && t !== 'ion-button') : [])
+      for (const from of ['@ionic/core', 'ionicons']) add(`node_modules/${from}/components/${tag}.js`);
   }
   let raw = 0;
   let gzip = 0;

@@ -11,6 +11,7 @@ import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
 import { createOverlayState } from './app/overlay';
 import { createAppRouter } from './app/router';
+import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
 import { loadSettings } from './config/settings';
 import { createFrameOps } from './controllers/AppCtrl';
 import { loadPlatform } from './platform';
@@ -45,9 +46,15 @@ async function start(): Promise<void> {
   const events = new EventBus();
   const localstorage = new LocalStorage(platform.storage);
   await localstorage.load();
-  const translation = new Translation(localstorage);
-  const i18n = createAppI18n(translation.restore());
-  translation.onChange((lang) => void (i18n.global.locale.value = lang));
+  const translation = new Translation(localstorage, bundledDictionaries(), loadDictionary);
+  const startLanguage = translation.restore();
+  await translation.ensure(startLanguage);
+  const i18n = createAppI18n(startLanguage, { ...translation.dictionaries });
+  translation.onChange((lang) => {
+    const loaded = translation.dictionaries[lang];
+    if (loaded && !i18n.global.availableLocales.includes(lang)) i18n.global.setLocaleMessage(lang, loaded);
+    i18n.global.locale.value = lang;
+  });
 
   const overlay = createOverlayState(events, translation.t);
 
@@ -93,6 +100,8 @@ async function start(): Promise<void> {
   app.mount('#app');
 
   void runNetworkGate(ctx);
+  // The other language is ready before the user can reach the popover.
+  for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
 }
 
 start().catch((e: unknown) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { DICTIONARIES } from '@/config/dictionaries';
 import { createAppI18n } from './i18n';
 
 // The app ships vue-i18n's runtime build (no message compiler): test against that one.
@@ -53,7 +54,7 @@ describe('createAppI18n', () => {
   });
 
   it('switches every bound text of a mounted screen when the locale changes', async () => {
-    const i18n = createAppI18n('en');
+    const i18n = createAppI18n('en', DICTIONARIES);
     const Screen = defineComponent({
       template: `<h1>{{ $t('MENU-DASHBOARD') }}</h1><p>{{ $t('ELIGIBILITY-HEADER') }}</p><span>{{ $t('Lesson') }}</span>`,
     });

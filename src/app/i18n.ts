@@ -3,9 +3,9 @@
 // syntax applies ("@", "|" and braces are plain characters) and no compiler is bundled.
 
 import { createI18n } from 'vue-i18n';
-import { DICTIONARIES, type Language } from '@/config/dictionaries';
+import type { Language } from '@/config/dictionaries';
 
-export function createAppI18n(locale: Language, messages: Record<Language, Record<string, string>> = DICTIONARIES) {
+export function createAppI18n(locale: Language, messages: Partial<Record<Language, Record<string, string>>>) {
   return createI18n({
     legacy: false,
     globalInjection: true,

@@ -25,11 +25,15 @@ const LAYOUTS = import.meta.glob(['../templates/*.vue', '!../templates/action-po
  * which also covers overlays that screens create from code.
  */
 const LANDING_LAYOUTS = new Set(['menu', 'dashboard', 'cdashboard', 'signup', 'signup-mandatoryTraining']);
+/** Elements whose properties are all plain attributes, so they may upgrade after the first paint. */
+const UPGRADE_LATE = new Set(['ion-icon', 'ion-button']);
 
 const t = (layout: string) => () => {
   const load = LAYOUTS[`../templates/${layout}.vue`];
   if (!load) throw new Error(`No layout ${layout}`);
-  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? (LAYOUT_IONIC_TAGS[layout] ?? []) : undefined);
+  const ionic = preloadIonic(
+    LANDING_LAYOUTS.has(layout) ? (LAYOUT_IONIC_TAGS[layout] ?? []).filter((tag) => !UPGRADE_LATE.has(tag)) : undefined,
+  );
   return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 

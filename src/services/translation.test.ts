@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DICTIONARIES } from '@/config/dictionaries';
 import { FakeStore } from '@/platform/fakes';
 import { LocalStorage } from './localstorage';
 import { LANGUAGE_STORAGE_KEY, lookup, Translation } from './translation';
 
 function translation(stored: Record<string, string> = {}) {
   const store = new FakeStore({ ...stored });
-  const t = new Translation(new LocalStorage(store, store.data));
+  const t = new Translation(new LocalStorage(store, store.data), { ...DICTIONARIES });
   t.restore();
   return { t, store };
 }
@@ -67,7 +68,7 @@ describe('Translation', () => {
     t.use('id');
     const phone = new LocalStorage(store);
     await phone.load();
-    const next = new Translation(phone);
+    const next = new Translation(phone, { ...DICTIONARIES });
     expect(next.restore()).toBe('id');
     expect(next.t('Please turn on Mobile Network to use this application.')).toBe(
       'Harap gunakan jaringan seluler data untuk menggunakan aplikasi ini',
@@ -84,5 +85,38 @@ describe('Translation', () => {
     leave();
     t.use('en');
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('a dictionary loaded on demand', () => {
+  it('switches once the dictionary has arrived, and a later choice wins', async () => {
+    const store = new FakeStore();
+    let arrive!: (d: Record<string, string>) => void;
+    const t = new Translation(new LocalStorage(store, {}), { en: { Find: 'Find' } }, () => new Promise((r) => (arrive = r)));
+    const seen: string[] = [];
+    t.onChange((l) => seen.push(l));
+    t.use('id');
+    expect(t.current()).toBe('en');
+    expect(store.data[LANGUAGE_STORAGE_KEY]).toBe('id');
+    arrive({ Find: 'Cari' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.current()).toBe('id');
+    expect(t.t('Find')).toBe('Cari');
+    expect(seen).toEqual(['id']);
+
+    t.use('en');
+    expect(t.current()).toBe('en');
+  });
+
+  it('a choice made while the dictionary is still loading is overtaken by a later one', async () => {
+    let arrive!: (d: Record<string, string>) => void;
+    const t = new Translation(new LocalStorage(new FakeStore(), {}), { en: {} }, () => new Promise((r) => (arrive = r)));
+    t.use('id');
+    t.use('en');
+    arrive({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.current()).toBe('en');
   });
 });

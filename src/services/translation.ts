@@ -1,6 +1,7 @@
 // The lookup rule and the current language, kept on the phone across restarts.
 
-import { DICTIONARIES, type Language } from '@/config/dictionaries';
+import type { Language } from '@/config/dictionaries';
+import type { Dictionary } from '@/config/dictionaries/loader';
 import type { LocalStorage } from './localstorage';
 
 /** Storage key of the chosen language code. */
@@ -19,11 +20,35 @@ export function isLanguage(code: unknown): code is Language {
 export class Translation {
   private lang: Language = PREFERRED_LANGUAGE;
   private listeners = new Set<(lang: Language) => void>();
+  private loading = new Map<Language, Promise<void>>();
+  private wanted: Language | null = null;
 
+  /**
+   * `dictionaries` holds what is loaded; `load` fetches a missing one (the app loads
+   * Indonesian on demand).
+   */
   constructor(
     private readonly storage: LocalStorage,
-    private readonly dictionaries = DICTIONARIES,
+    readonly dictionaries: Partial<Record<Language, Dictionary>>,
+    private readonly load: (lang: Language) => Promise<Dictionary> = () => Promise.reject(new Error('not bundled')),
   ) {}
+
+  /** Makes sure a language's dictionary is at hand. */
+  ensure(lang: Language): Promise<void> {
+    if (this.dictionaries[lang]) return Promise.resolve();
+    let pending = this.loading.get(lang);
+    if (!pending) {
+      pending = this.load(lang).then(
+        (d) => void (this.dictionaries[lang] = d),
+        (e: unknown) => {
+          this.loading.delete(lang);
+          throw e;
+        },
+      );
+      this.loading.set(lang, pending);
+    }
+    return pending;
+  }
 
   /** Reads the stored choice; call after the store is loaded and before any text is shown. */
   restore(): Language {
@@ -36,11 +61,18 @@ export class Translation {
     return this.lang;
   }
 
+  /** Switches at once when the dictionary is at hand (it is loaded right after start), else as soon as it is. */
   use(code: Language): void {
     if (!isLanguage(code)) return;
-    this.lang = code;
     this.storage.set(LANGUAGE_STORAGE_KEY, code);
-    for (const l of [...this.listeners]) l(code);
+    this.wanted = code;
+    const apply = () => {
+      if (this.wanted !== code) return;
+      this.lang = code;
+      for (const l of [...this.listeners]) l(code);
+    };
+    if (this.dictionaries[code]) apply();
+    else this.ensure(code).then(apply, (e: unknown) => console.error(`could not load the ${code} dictionary`, e));
   }
 
   onChange(listener: (lang: Language) => void): () => void {
@@ -48,5 +80,5 @@ export class Translation {
     return () => this.listeners.delete(listener);
   }
 
-  t = (key: string): string => lookup(this.dictionaries[this.lang], key);
+  t = (key: string): string => lookup(this.dictionaries[this.lang] ?? {}, key);
 }

@@ -89,7 +89,7 @@ describe('dictionaries rendered through vue-i18n', () => {
   it.each(LANGUAGES)('show every %s text exactly as written, with no console noise', (lang) => {
     const warn = vi.spyOn(console, 'warn');
     const error = vi.spyOn(console, 'error');
-    const { t } = createAppI18n(lang).global;
+    const { t } = createAppI18n(lang, DICTIONARIES).global;
     const dictionary = DICTIONARIES[lang];
     for (const [key, text] of Object.entries(dictionary)) expect(t(key), key).toBe(text);
     // A key this language lacks shows as itself; the other language is never consulted.

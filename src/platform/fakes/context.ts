@@ -3,6 +3,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import type { AppContext } from '@/app/context';
 import { createOverlayState } from '@/app/overlay';
+import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
 import { createFrameOps } from '@/controllers/AppCtrl';
 import { EventBus } from '@/services/events';
@@ -37,7 +38,7 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   events.on('loading:show', () => void overlayCounts.shows++);
   events.on('loading:hide', () => void overlayCounts.hides++);
   const localstorage = new LocalStorage(platform.storage, platform.storage.data);
-  const translation = new Translation(localstorage);
+  const translation = new Translation(localstorage, { ...DICTIONARIES });
   translation.restore();
   const nav = new FakeNavigator();
   const screen = useScreenModel();

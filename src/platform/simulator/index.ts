@@ -6,10 +6,8 @@ import type { Platform, PushEvent } from '../ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
 import { readSimulatorConfig } from './config';
-import { mountPanel } from './panel';
 import { SimulatedPhone } from './phone';
 import { createSimulatorStorage } from './storage';
-import { simulatorDatePicker } from './datePicker';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
@@ -114,15 +112,17 @@ export function createSimulatorPlatform(): Platform {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return phone.contacts.map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+        return (await phone.contactBook()).map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
       },
     },
-    datePicker: simulatorDatePicker,
+    // Loaded on first use: the first screen never needs it.
+    datePicker: { pick: (initial) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial)) },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
   };
 
-  mountPanel(phone);
+  // The control panel is for playing by hand; it need not hold up the first screen.
+  setTimeout(() => void import('./panel').then((m) => m.mountPanel(phone)), 0);
   return platform;
 }

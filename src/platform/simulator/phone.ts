@@ -2,12 +2,13 @@
 // push delivery. The scripting interface and the panel both act on it.
 
 import type { Contact, NetworkStatus, PushEvent } from '../ports';
-import { CONTACTS_FIXTURE, generateContacts } from './contactsFixture';
 import type { PhoneSimulatorConfig } from './config';
 
 export class SimulatedPhone {
   connectionType: string;
-  contacts: Contact[];
+  /** The contact book as configured; null until the first read picks the fixture or a generated book. */
+  contacts: Contact[] | null;
+  private readonly contactsCount: number | undefined;
   contactsDelayMs: number;
   contactsFail: boolean;
   pushFail: boolean;
@@ -22,10 +23,20 @@ export class SimulatedPhone {
   constructor(config: PhoneSimulatorConfig) {
     // A desktop browser would report wifi; the phone simulated here is on mobile data.
     this.connectionType = config.network ?? '4g';
-    this.contacts = config.contacts ?? (config.contactsCount ? generateContacts(config.contactsCount) : CONTACTS_FIXTURE);
+    this.contacts = config.contacts ?? null;
+    this.contactsCount = config.contactsCount;
     this.contactsDelayMs = config.contactsDelayMs ?? 0;
     this.contactsFail = config.contactsFail ?? false;
     this.pushFail = config.pushFail ?? false;
+  }
+
+  /** The book to read: the fixture or a generated one is loaded on the first read only. */
+  async contactBook(): Promise<Contact[]> {
+    if (!this.contacts) {
+      const { CONTACTS_FIXTURE, generateContacts } = await import('./contactsFixture');
+      this.contacts = this.contactsCount ? generateContacts(this.contactsCount) : CONTACTS_FIXTURE;
+    }
+    return this.contacts;
   }
 
   status(): NetworkStatus {
