@@ -76,6 +76,18 @@ describe('one-time-password step', () => {
     expect(ctx.nav.visited).toEqual(['app.signup.eligibility']);
   });
 
+  it.each([
+    [{ isverified: true, email: 12345 }, '12345'],
+    [{ isverified: true, email: { toString: 1, valueOf: 1 } }, undefined],
+    [{ isverified: true, email: ['a@example.com'] }, undefined],
+  ])('a confirmed password with the address %j stores %j', async (reply, stored) => {
+    createSignupCtrl(ctx).confirmEmail('1234');
+    ctx.platform.http.next('/submit/signupconfirm').reply(reply);
+    await flush();
+    expect(ctx.main.userEmail).toBe(stored);
+    expect(ctx.nav.visited).toEqual(['app.signup.eligibility']);
+  });
+
   it.each([[{ isverified: false, email: 'x@example.com' }], [{ isverified: '' }], [{}], ['Cancelled by the user']])(
     'reply %j: no step, address unchanged',
     async (reply) => {

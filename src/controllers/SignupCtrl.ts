@@ -66,7 +66,9 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
     ctx.mobiRes.confirmEmail(otp).then((reply) => {
       if (!flag(reply, 'isverified')) return;
       const confirmed = field(reply, 'email');
-      ctx.main.userEmail = typeof confirmed === 'string' ? confirmed : confirmed == null ? undefined : String(confirmed);
+      // Text as it came, a number as its digits; anything else is no address.
+      ctx.main.userEmail =
+        typeof confirmed === 'string' ? confirmed : typeof confirmed === 'number' ? String(confirmed) : undefined;
       ctx.nav.go('app.signup.eligibility');
     });
   }

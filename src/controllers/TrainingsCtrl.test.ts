@@ -33,6 +33,8 @@ describe('summary header', () => {
     [{ completedlesson: 1, totallessons: 0 }, undefined, 0],
     [{ completedlesson: 1 }, undefined, 0],
     ['Cancelled by the user', undefined, 0],
+    // A share that overflows on the way is none
+    [{ completedlesson: 1e308, totallessons: 1 }, undefined, 0],
   ])('%j: share %s, bar %s', (summary, share, bar) => {
     const h = summaryHeader(summary);
     expect(h.share).toBe(share);

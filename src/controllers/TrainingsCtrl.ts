@@ -34,7 +34,9 @@ export const clampPercent = (n: number | undefined) => (n === undefined || Numbe
 export function summaryHeader(summary: unknown): SummaryHeader {
   const completed = numericValue(field(summary, 'completedlesson'));
   const total = numericValue(field(summary, 'totallessons'));
-  const exact = completed !== undefined && total !== undefined && total !== 0 ? (completed * 100) / total : undefined;
+  const ratio = completed !== undefined && total !== undefined && total !== 0 ? (completed * 100) / total : undefined;
+  // Counts near the largest double overflow on the way: such a share is no share to show.
+  const exact = ratio !== undefined && Number.isFinite(ratio) ? ratio : undefined;
   return {
     completed: displayText(field(summary, 'completedlesson')),
     total: displayText(field(summary, 'totallessons')),

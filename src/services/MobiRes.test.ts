@@ -80,6 +80,31 @@ const ROWS: Row[] = [
     url: `${SVC}/agent/training/detail/7`,
     body: 'sessionid=S-42',
   },
+  {
+    // Lesson ids come from the training list's reply: one without a text form sends none.
+    op: 'getTrainingDetails, an id object without a text form',
+    call: (c) => {
+      c.screen.trainingDetailsId = { toString: 1, valueOf: 1 };
+      return c.mobiRes.getTrainingDetails();
+    },
+    url: `${SVC}/agent/training/detail/`,
+    body: 'sessionid=S-42',
+  },
+  {
+    op: 'getTrainingDetails, an id with a lone surrogate',
+    call: (c) => {
+      c.screen.trainingDetailsId = '7\uD800';
+      return c.mobiRes.getTrainingDetails();
+    },
+    url: `${SVC}/agent/training/detail/7%EF%BF%BD`,
+    body: 'sessionid=S-42',
+  },
+  {
+    op: 'agentTrainingUpdate, a lesson key without a text form',
+    call: (c) => c.mobiRes.agentTrainingUpdate({ toString: 1, valueOf: 1 }, 50),
+    url: `${SVC}/submit/updatetraining`,
+    body: 'session_id=S-42&trainingid=&percentage=50',
+  },
   { op: 'getAllPlans', call: (c) => c.mobiRes.getAllPlans(), url: `${SVC}/agent/dataplans/view`, body: 'sessionid=S-42' },
   {
     op: 'getPlanDetails',

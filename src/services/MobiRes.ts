@@ -3,7 +3,7 @@
 
 import { settings } from '@/config/settings';
 import { fbFeedAddress, fbPostCommentsAddress } from './fbClient';
-import type { Fields } from './formEncoding';
+import { uriComponent, type Fields } from './formEncoding';
 import { numberList } from './numberList';
 import { RequestPipeline, type PipelineDeps } from './pipeline';
 import type { ServiceResult } from './serviceResult';
@@ -137,5 +137,5 @@ export class MobiRes {
 
 /** An id placed in an address path: encoded so that it can add no further path or query. */
 function idText(id: unknown): string {
-  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+  return uriComponent(id);
 }

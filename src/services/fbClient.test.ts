@@ -40,6 +40,15 @@ describe('Graph reads', () => {
     expect(new URL(urls[1]!).pathname).toBe('/graph/v2.1/..%2Fme%2Ffeed%3Fx%3D1/comments');
   });
 
+  it.each([
+    [{ toString: 1, valueOf: 1 }, '/graph/v2.1//comments'],
+    ['17\uD800', '/graph/v2.1/17%EF%BF%BD/comments'],
+  ])('asks for the comments of a post whose feed id is %j without throwing', (id, path) => {
+    const ctx = createTestContext();
+    ctx.mobiRes.getFbPostDetails(id);
+    expect(new URL(ctx.platform.http.next('/comments').request.url).pathname).toBe(path);
+  });
+
   it('hands the reply over as it came', async () => {
     const ctx = createTestContext();
     let got: unknown;

@@ -6,6 +6,7 @@ import type { Settings } from '@/config/settings';
 import type { FacebookKit, ToastPort } from '@/platform/ports';
 import type { EventBus } from './events';
 import { field } from './flags';
+import { uriComponent } from './formEncoding';
 
 export const FB_SCOPES = {
   forum: 'email,publish_actions,user_groups',
@@ -36,7 +37,7 @@ function query(pairs: [string, string][]): string {
 
 /** A Graph id placed in a path: encoded, so that it cannot add path segments or a query. */
 function idSegment(id: unknown): string {
-  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+  return uriComponent(id);
 }
 
 /** The group feed, with the query parameters in the order the reads have always used. */

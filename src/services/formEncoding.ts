@@ -6,9 +6,22 @@ function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
-export function fieldText(value: FieldValue): string {
+/**
+ * A value as request text. Values that come from replies may be objects whose members
+ * shadow the conversion methods (`{"toString": 1}`); they have no text form and send nothing.
+ */
+export function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** A value as one percent-encoded address component; never throws. */
+export function uriComponent(value: unknown): string {
+  return encodeURIComponent(wellFormed(fieldText(value)));
 }
 
 /** name=value pairs, each percent-encoded as a URI component, joined with "&" in field order. */

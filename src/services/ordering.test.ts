@@ -13,6 +13,8 @@ describe('numericValue', () => {
     ['0x10', undefined],
     ['1e3', undefined],
     [Number.POSITIVE_INFINITY, undefined],
+    // Digits beyond any double
+    ['9'.repeat(400), undefined],
     [null, undefined],
     [true, undefined],
     [undefined, undefined],

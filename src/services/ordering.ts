@@ -7,7 +7,10 @@ export function numericValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') {
     const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : undefined;
+    if (!DECIMAL.test(text)) return undefined;
+    // A text of very many digits is beyond any double: it has no usable value either.
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
 }
