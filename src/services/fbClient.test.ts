@@ -130,6 +130,7 @@ describe('checkForPostPermissions', () => {
     ['in other groups only', { data: [{ id: '1' }, { id: '2' }] }, false],
     ['in no group at all', { data: [] }, false],
     ['answered without a list', {}, false],
+    ['in a group whose id has no text form', { data: [{ id: { toString: 1, valueOf: 1 } }, null] }, false],
   ];
 
   it.each(cases)('a user %s', async (_name, reply, member) => {

@@ -6,7 +6,7 @@ import type { Settings } from '@/config/settings';
 import type { FacebookKit, ToastPort } from '@/platform/ports';
 import type { EventBus } from './events';
 import { field } from './flags';
-import { uriComponent } from './formEncoding';
+import { fieldText, uriComponent } from './formEncoding';
 
 export const FB_SCOPES = {
   forum: 'email,publish_actions,user_groups',
@@ -137,7 +137,7 @@ export function createFbClient(deps: FbClientDeps) {
       kit.api('/me/groups', 'GET', {}).then(
         (reply) => {
           const groups = graphList(reply) ?? [];
-          if (groups.some((g) => String(field(g, 'id')) === String(deps.groupId))) {
+          if (groups.some((g) => fieldText(field(g, 'id')) === fieldText(deps.groupId))) {
             callback();
             return;
           }
