@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { stubServices } from './stub/plugin';
 import { lazyIonic } from './build/lazyIonic';
+import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 
 export default defineConfig({
-  plugins: [vue(), stubServices(), lazyIonic(), contentSecurityPolicyMeta()],
+  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), contentSecurityPolicyMeta()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

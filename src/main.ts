@@ -10,6 +10,7 @@ import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
 import { createOverlayState } from './app/overlay';
+import { startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
 import { loadSettings } from './config/settings';
@@ -98,10 +99,23 @@ async function start(): Promise<void> {
 
   await router.isReady();
   app.mount('#app');
+  // Once the first screen is up (or after a while, should the login not lead anywhere), the
+  // other screens' components and the other language load in the background.
+  let backgroundLoads: ReturnType<typeof setTimeout> | undefined = setTimeout(loadTheRest, 4000);
+  function loadTheRest() {
+    if (backgroundLoads === undefined) return;
+    clearTimeout(backgroundLoads);
+    backgroundLoads = undefined;
+    startedUp();
+    for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
+  }
+  const stopWatching = router.afterEach((to) => {
+    if (to.name === 'app') return;
+    stopWatching();
+    setTimeout(loadTheRest, 300);
+  });
 
   void runNetworkGate(ctx);
-  // The other language is ready before the user can reach the popover.
-  for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
 }
 
 start().catch((e: unknown) => {

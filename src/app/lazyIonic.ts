@@ -6,6 +6,12 @@ type Loader = () => Promise<{ defineCustomElement: () => void }>;
 
 const loaders = new Map<string, Loader>();
 const defined = new Map<string, Promise<void>>();
+/**
+ * Ionic Vue "defines" every component it wraps as soon as it loads. Until the first screen
+ * has painted those calls are ignored (screens and overlays ask for what they need
+ * explicitly); `startedUp` then fetches the rest in the background.
+ */
+let holdBack = true;
 
 function load(tag: string): Promise<void> {
   let done = defined.get(tag);
@@ -28,7 +34,20 @@ function load(tag: string): Promise<void> {
 /** Stands in for a component's `defineCustomElement`: starts loading it on first use. */
 export function lazyDefine(tag: string, loader: Loader): () => void {
   loaders.set(tag, loader);
-  return () => void load(tag).catch((e: unknown) => console.error(`could not load ${tag}`, e));
+  return () => {
+    if (!holdBack) void load(tag).catch((e: unknown) => console.error(`could not load ${tag}`, e));
+  };
+}
+
+let firstScreenShown!: () => void;
+/** Settles once the first screen is up: what it does not need waits for this. */
+export const afterFirstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/** After the first screen: every component is fetched in the background, and defined on first use. */
+export function startedUp(): void {
+  holdBack = false;
+  firstScreenShown();
+  void preloadIonic().catch((e: unknown) => console.error('could not load the screen components', e));
 }
 
 /** Resolves once the given components (all lazily defined ones when none are given) are defined. */

@@ -5,6 +5,22 @@ import type { ShellUi } from '@/controllers/MainCtrl';
 
 export const MENU_ID = 'side-menu';
 
+let menuIsReady!: () => void;
+/** Settles once the side menu is mounted and ready to open. */
+export const menuReady = new Promise<void>((resolve) => (menuIsReady = resolve));
+export const markMenuReady = () => menuIsReady();
+
+let menuWantedNow!: () => void;
+/** Settles when the user asks for the menu (before it would otherwise have loaded). */
+export const menuWanted = new Promise<void>((resolve) => (menuWantedNow = resolve));
+
+/** The title bar's menu button: a tap that comes before the menu has loaded still opens it. */
+export async function toggleMenu(): Promise<void> {
+  menuWantedNow();
+  await menuReady;
+  await menuController.toggle(MENU_ID);
+}
+
 /** Whether dragging the content sideways opens the side menu; the menu binds to it. */
 export const menuState = reactive({ drag: true });
 

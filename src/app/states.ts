@@ -31,9 +31,9 @@ const UPGRADE_LATE = new Set(['ion-icon', 'ion-button']);
 const t = (layout: string) => () => {
   const load = LAYOUTS[`../templates/${layout}.vue`];
   if (!load) throw new Error(`No layout ${layout}`);
-  const ionic = preloadIonic(
-    LANDING_LAYOUTS.has(layout) ? (LAYOUT_IONIC_TAGS[layout] ?? []).filter((tag) => !UPGRADE_LATE.has(tag)) : undefined,
-  );
+  const tags = LAYOUT_IONIC_TAGS[layout] ?? [];
+  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? tags.filter((tag) => !UPGRADE_LATE.has(tag)) : undefined);
+  void preloadIonic(tags.filter((tag) => UPGRADE_LATE.has(tag))).catch(() => undefined);
   return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 

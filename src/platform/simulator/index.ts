@@ -1,7 +1,7 @@
 // The browser phone simulator: implements the platform's ports in a desktop browser.
 
 import { toastController } from '@ionic/vue';
-import { preloadIonic } from '@/app/lazyIonic';
+import { afterFirstScreen, preloadIonic } from '@/app/lazyIonic';
 import type { Platform, PushEvent } from '../ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
@@ -123,6 +123,6 @@ export function createSimulatorPlatform(): Platform {
   };
 
   // The control panel is for playing by hand; it need not hold up the first screen.
-  setTimeout(() => void import('./panel').then((m) => m.mountPanel(phone)), 0);
+  void afterFirstScreen.then(() => import('./panel')).then((m) => m.mountPanel(phone));
   return platform;
 }
