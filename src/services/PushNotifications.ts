@@ -60,7 +60,8 @@ export function createPushNotifications(deps: PushDeps): PushNotificationsServic
         break;
       }
       case 'error':
-        console.warn('push error', String(field(e, 'msg') ?? ''));
+        const msg = field(e, 'msg');
+        console.warn('push error', typeof msg === 'string' || typeof msg === 'number' ? msg : '');
         break;
       default:
         break;
