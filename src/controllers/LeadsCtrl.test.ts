@@ -195,7 +195,8 @@ describe('refresh', () => {
     expect(ctrl.resultOneNumber.value).toBe('0');
     expect(ctrl.shownLeads.value).toEqual([]);
     expect(ctx.screen.leadsInContacts).toEqual({ data: [] });
-    expect(ctx.platform.storage.data.leadsInContacts).toBe('{}');
+    // The stored list waits for the reply: a scan that never ends loses nothing.
+    expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD_LIST);
     expect(ctrl.scanning.value).toBe(true);
     await answerLookup();
     expect(ctrl.shownLeads.value.map((r) => (r as { name: string }).name)).toEqual(['Ani', 'Budi']);
@@ -210,10 +211,15 @@ describe('refresh', () => {
     await flush();
     c.platform.http.next(LOOKUP).reply({ loginexpired: true });
   };
+  const garbledLookup = async (c: TestContext) => {
+    await flush();
+    c.platform.http.next(LOOKUP).reply('{"contacts": [{"number": "62811');
+  };
   const unreadableBook = (c: TestContext) => void (c.platform.contactBook.fail = true);
   it.each<[string, (c: TestContext) => void, (c: TestContext) => Promise<void>]>([
     ['the lookup fails', () => undefined, failLookup],
     ['the lookup meets an expired session', () => undefined, expireLookup],
+    ['the lookup answers with a body cut short', () => undefined, garbledLookup],
     ['the contact book cannot be read', unreadableBook, flush],
   ])('puts the earlier leads back when %s', async (_label, arrange, answer) => {
     const ctrl = createLeadsCtrl(ctx);

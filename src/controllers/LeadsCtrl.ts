@@ -153,7 +153,8 @@ export function createLeadsCtrl(ctx: AppContext) {
     const before = { text: localstorage.get(LEADS_KEY) };
     screen.isCompletedFindContact = false;
     resultOneNumber.value = '0';
-    localstorage.setObject(LEADS_KEY, {});
+    // The screens empty at once; the stored list is replaced only by the lookup reply, so a
+    // scan that never ends (the app closed meanwhile) loses no lead either.
     leadsInContacts.value = [];
     if (screen.leadsInContacts) screen.leadsInContacts = { ...screen.leadsInContacts, data: [] };
     runScan(before);

@@ -412,7 +412,8 @@ const ENTRIES: Entry<unknown>[] = [
       expect(v.disabledFind).toBe(false);
       expect(v.counter).toBe(String(v.stored));
       expect(v.rows).toHaveLength(v.stored);
-      if (outcome.kind === 'failed') {
+      // Only an object is a lookup reply; anything else ends the scan like a failed lookup.
+      if (outcome.kind === 'failed' || !isObject(outcome.reply)) {
         // Nothing lost: the stored list stays exactly as it was.
         expect(view).toEqual(failedView);
         expect(ctx.localstorage.get(LEADS_KEY)).toBe(LEADS_STORED);

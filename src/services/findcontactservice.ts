@@ -7,6 +7,7 @@ import type { FindLeadsApi } from './findleadsapi';
 import { field, isSet } from './flags';
 import type { LocalStorage } from './localstorage';
 import { accepts } from './operatorFilter';
+import { isObject } from './ordering';
 
 /** Keys of the phone's store that the leads screens and the scan share with other screens. */
 export const LEADS_KEY = 'leadsInContacts';
@@ -207,7 +208,10 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
         } catch {
           // A failed lookup ends the scan quietly; the stored list stays as it was.
         }
-        if (reply.ok) {
+        // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare
+        // list or number) says nothing about the contacts, and storing it after a refresh
+        // would wipe the agent's leads: it ends the scan as a failed lookup.
+        if (reply.ok && isObject(reply.value)) {
           processReply(reply.value, candidates);
           outcome = 'reply';
         }
