@@ -51,10 +51,13 @@ async function start(): Promise<void> {
   const startLanguage = translation.restore();
   await translation.ensure(startLanguage);
   const i18n = createAppI18n(startLanguage, { ...translation.dictionaries });
+  // The page's language follows the texts, so that a screen reader speaks them in the right voice.
+  document.documentElement.lang = startLanguage;
   translation.onChange((lang) => {
     const loaded = translation.dictionaries[lang];
     if (loaded && !i18n.global.availableLocales.includes(lang)) i18n.global.setLocaleMessage(lang, loaded);
     i18n.global.locale.value = lang;
+    document.documentElement.lang = lang;
   });
 
   const overlay = createOverlayState(events, translation.t);

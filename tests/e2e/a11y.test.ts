@@ -51,7 +51,10 @@ test.describe('accessibility', () => {
     await page.getByTestId('language-button').first().click();
     await expect(page.locator('ion-popover')).toBeVisible();
     expect.soft(await findings(page), 'language popover').toEqual([]);
-    await page.keyboard.press('Escape');
+    // The page's language follows the choice (screen readers pick their voice by it).
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.getByTestId('language-id').click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
     await expect(page.locator('ion-popover')).toBeHidden();
 
     await page.getByTestId('terms-link').click();

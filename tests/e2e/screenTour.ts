@@ -179,8 +179,11 @@ export async function walk(
   await resetStub(request, { role: tour.role });
   await startApp(page, phone);
   await expectPath(page, tour.landing);
-  // The login toast fades out first: text half faded in or out is no text to judge.
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  // The login toast goes first: text half faded in or out is no text to judge.
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+  await toast.evaluate((el) => (el as HTMLIonToastElement).dismiss());
+  await expect(toast).toHaveCount(0);
   for (const stop of tour.stops) {
     await stop.visit(page);
     await look(stop);
