@@ -30,7 +30,8 @@ describe('state table', () => {
     await router.push(location || '/');
     expect(router.currentRoute.value.path).toBe('/app');
     expect(router.currentRoute.value.name).toBe('app');
-  });
+    // The first navigation loads the frame's layout and Ionic: slow on a loaded machine.
+  }, 30000);
 
   it('puts every screen in its slot', () => {
     const router = createAppRouter(createMemoryHistory());

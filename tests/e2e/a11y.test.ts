@@ -3,7 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubControl } from './support';
+import { expectPath, openMenu, resetStub, startApp, stubControl } from './support';
 import { settled, TOURS, walk } from './screenTour';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -41,7 +41,7 @@ test.describe('accessibility', () => {
     await expectPath(page, '/app/dashboard');
     await settled(page, 'dashboard');
 
-    await page.getByTestId('menu-button').first().click();
+    await openMenu(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect.soft(await findings(page), 'side menu').toEqual([]);
@@ -64,7 +64,7 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('terms-document')).toHaveCount(0);
 
     await stubControl(request, { faults: [{ kind: 'hang', match: '/agent/dataplans/view' }] });
-    await page.getByTestId('menu-button').first().click();
+    await openMenu(page);
     await page.getByTestId('menu-MENU-PLANS').click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     expect.soft(await findings(page), 'loading overlay').toEqual([]);

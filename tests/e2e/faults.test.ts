@@ -4,7 +4,7 @@
 // be used on afterwards, and the phone keeps what it had stored.
 
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectPath, phoneStorage, resetStub, startApp, stubControl, stubLog, type Fault } from './support';
+import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, stubLog, type Fault } from './support';
 
 type Kind = 'hang' | 'slow' | 'dropMidBody' | 'html500' | 'malformed';
 const KINDS: Kind[] = ['hang', 'slow', 'dropMidBody', 'html500', 'malformed'];
@@ -42,7 +42,7 @@ async function onDashboard(page: Page) {
 }
 
 async function viaMenu(page: Page, key: string) {
-  await page.getByTestId('menu-button').first().click();
+  await openMenu(page);
   await page.getByTestId(`menu-${key}`).click();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, phoneStorage, resetStub, startApp, stubControl, stubLog } from './support';
+import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, stubLog } from './support';
 
 const LOOKUP = '/svc/vexosvc/submit/agentleads/finddata';
 /** What the simulated contact book gives with the stub service, in list order. */
@@ -67,7 +67,7 @@ test.describe('RARID leads', () => {
     ]);
 
     // The dashboard counts the rows.
-    await page.getByTestId('menu-button').first().click();
+    await openMenu(page);
     await page.getByTestId('menu-MENU-DASHBOARD').click();
     await expectPath(page, '/app/dashboard');
     await expect(page.getByTestId('tile-app.leads').getByTestId('tile-count')).toHaveText(String(FIXTURE_LEADS.length));

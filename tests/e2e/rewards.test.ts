@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { expectPath, openMenu, resetStub, startApp, stubLog } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 
@@ -161,7 +161,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     // Choosing again shows the same digit; the side menu's entry inside the area reloads nothing.
     await page.getByTestId('offer-card').first().click();
     await expect(page.getByTestId('tap-digit')).toHaveText(digit);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await openMenu(page);
     await page.getByTestId('menu-MENU-OFFERS').click();
     await expectPath(page, '/app/redemption/offers');
     await expect(page.getByTestId('offer-card')).toHaveCount(4);

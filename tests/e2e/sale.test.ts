@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, phoneStorage, resetStub, startApp, stubLog } from './support';
+import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubLog } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 
@@ -78,7 +78,7 @@ test.describe('selling a data pack', () => {
     await expectPath(page, '/app/plans');
     expect((await phoneStorage(page)).storedRaridFind).not.toBe('');
 
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await openMenu(page);
     await page.getByTestId('menu-MENU-DASHBOARD').click();
     await expectPath(page, '/app/dashboard');
     await expect.poll(async () => (await phoneStorage(page)).storedRaridFind).toBe('');

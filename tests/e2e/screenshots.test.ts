@@ -3,6 +3,7 @@
 
 import { expect, test } from '@playwright/test';
 import { TOUR_PHONE, TOURS, walk } from './screenTour';
+import { openMenu } from './support';
 
 const LANGUAGES = ['en', 'id'] as const;
 
@@ -22,7 +23,7 @@ test.describe('screenshots', () => {
         });
       // The side menu and the language popover, over a screen of the frame.
       const menuAndPopover = async () => {
-        await page.getByTestId('menu-button').first().click();
+        await openMenu(page);
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         await snap('menu');

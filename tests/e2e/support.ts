@@ -93,3 +93,10 @@ export async function phoneStorage(page: Page): Promise<Record<string, string>> 
   return page.evaluate(() => window.__phoneSimulator!.storage());
 }
 
+
+/** Opens the side menu from the screen in view (waiting out a screen change, when two screens briefly coexist). */
+export async function openMenu(page: Page) {
+  const button = page.getByTestId('menu-button');
+  await expect(button).toHaveCount(1);
+  await button.click();
+}
