@@ -19,12 +19,12 @@ const problems = [];
 for (const file of files('src')) {
   const rel = relative('.', file).split(sep).join('/');
   const source = readFileSync(file, 'utf8');
-  for (const spec of imports(source)) {
-    if (spec.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
-      problems.push(`${rel}: imports ${spec} outside src/platform/capacitor/`);
+  for (const target of imports(source)) {
+    if (target.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
+      problems.push(`${rel}: imports ${target} outside src/platform/capacitor/`);
     const logic = /^src\/(services|config)\//.test(rel) && !/\.test\.ts$/.test(rel);
-    if (logic && /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(spec))
-      problems.push(`${rel}: logic imports ${spec}`);
+    if (logic && /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(target))
+      problems.push(`${rel}: logic imports ${target}`);
   }
 }
 
