@@ -4,21 +4,19 @@
 // the agent scrolls through it (flicks, then a jump to the end; plus the longest frame).
 // Figures only, never pass/fail.
 
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
 
 const RECORDS = Number(process.env.BENCH_LEADS ?? 10000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OUT_DIR = '.out/leadbench';
 const PORT = 4402;
 const BASE = `http://127.0.0.1:${PORT}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** Wheel steps of one scroll through the list, each as far as a quick flick. */
 const WHEEL_STEPS = 120;
 const WHEEL_PX = 900;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0)} ms`;
 
 /** The phone's store as an earlier scan would have left it. */
@@ -34,21 +32,6 @@ function storage() {
     agreement: '1',
     leadsSyncDate: '01-05-2024',
   };
-}
-
-function build() {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VEXO_OUT_DIR: OUT_DIR } });
-  if (r.status !== 0) throw new Error('build failed');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 /** One run: log in, open the list, scroll through it. */
@@ -145,11 +128,8 @@ async function main() {
     console.log(`\n(no Chromium at ${CHROMIUM}: lead list not measured)`);
     return;
   }
-  build();
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  build([], { VEXO_OUT_DIR: OUT_DIR });
+  const server = preview(['--outDir', OUT_DIR], PORT);
   try {
     await waitFor(`${BASE}/`);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
@@ -170,9 +150,7 @@ async function main() {
       `scroll: ${WHEEL_STEPS} flicks of ${WHEEL_PX} px, then a jump to the end (${last.scrolled.toFixed(0)} of ${last.height} px); ${last.frames} frames; ${last.rowsInDom} rows in the page at the end (last: ${last.lastRow})`,
     );
   } finally {
-    try {
-      process.kill(-server.pid); // the whole group: npx and the server it started
-    } catch {}
+    stop(server);
   }
 }
 

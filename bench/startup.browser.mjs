@@ -4,27 +4,20 @@
 // headless Chromium at 4x CPU slowdown (navigation to the first landing screen painted,
 // the stub answering at once; medians of several runs). Figures only, never pass/fail.
 
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { initialJs } from '../scripts/report-size.mjs';
+import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_DIR = '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
 const APP_PORT = 4390;
 const STARTER_PORT = 4391;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function build(args, env = {}) {
-  const r = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
-}
 
 function starterInitialJs(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -45,21 +38,6 @@ function starterInitialJs(dist) {
     gzip += gzipSync(b, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-function preview(args, port) {
-  const p = spawn('npx', ['vite', 'preview', '--bypass-lock', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
-  return p;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 /** Milliseconds from navigation start to the first frame painted after `selector` shows. */
@@ -123,11 +101,7 @@ async function main() {
     console.log(`starter (home painted):        ${s.toFixed(0)} ms   runs: ${starterTimes.map((x) => x.toFixed(0)).join(', ')}`);
     console.log(`ratio app/starter: ${(a / s).toFixed(2)} (target <= 1.25, and < 1500 ms)`);
   } finally {
-    for (const s of servers) {
-      try {
-        process.kill(-s.pid); // the whole group: npx and the server it started
-      } catch {}
-    }
+    for (const s of servers) stop(s);
   }
 }
 
