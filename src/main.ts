@@ -5,25 +5,19 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { APP_CONTEXT, type AppContext } from './app/context';
+import { assembleContext } from './app/assembleContext';
+import { APP_CONTEXT } from './app/context';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
-import { createOverlayState } from './app/overlay';
 import { startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
 import { loadSettings } from './config/settings';
-import { createFrameOps } from './controllers/AppCtrl';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/events';
 import { LocalStorage } from './services/localstorage';
-import { MobiRes } from './services/MobiRes';
-import { createPushNotifications } from './services/PushNotifications';
 import { Translation } from './services/translation';
-import { createUrl } from './services/url';
-import { createFindContactService } from './services/findcontactservice';
-import { createFindLeadsApi } from './services/findleadsapi';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -60,8 +54,6 @@ async function start(): Promise<void> {
     document.documentElement.lang = lang;
   });
 
-  const overlay = createOverlayState(events, translation.t);
-
   const router = createAppRouter();
   const pinia = createPinia();
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
@@ -69,35 +61,7 @@ async function start(): Promise<void> {
   const screen = useScreenModel(pinia);
   const main = useMainModel(pinia);
 
-  const mobiRes = new MobiRes({
-    transport: platform.http,
-    dialogs: platform.dialogs,
-    events,
-    nav,
-    translate: translation.t,
-    url: createUrl(settings),
-    screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
-  });
-  const findleadsapi = createFindLeadsApi({ mobiRes, url: createUrl(settings) });
-  const findcontactservice = createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen });
-
-  const ctx: AppContext = {
-    platform,
-    settings,
-    events,
-    mobiRes,
-    localstorage,
-    translation,
-    t: translation.t,
-    nav,
-    main,
-    screen,
-    frame: createFrameOps({ nav, platform }),
-    push: createPushNotifications({ platform, settings, mobiRes, url: createUrl(settings), nav }),
-    overlay,
-    findcontactservice,
-    findleadsapi,
-  };
+  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen });
   app.provide(APP_CONTEXT, ctx);
 
   await router.isReady();

@@ -1,19 +1,13 @@
 // A complete app context on fakes, for controller tests.
 
 import { createPinia, setActivePinia } from 'pinia';
+import { assembleContext } from '@/app/assembleContext';
 import type { AppContext } from '@/app/context';
-import { createOverlayState } from '@/app/overlay';
 import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
-import { createFrameOps } from '@/controllers/AppCtrl';
 import { EventBus } from '@/services/events';
 import { LocalStorage } from '@/services/localstorage';
-import { MobiRes } from '@/services/MobiRes';
-import { createPushNotifications } from '@/services/PushNotifications';
 import { Translation } from '@/services/translation';
-import { createUrl } from '@/services/url';
-import { createFindContactService } from '@/services/findcontactservice';
-import { createFindLeadsApi } from '@/services/findleadsapi';
 import { useMainModel } from '@/stores/main';
 import { useScreenModel } from '@/stores/screenModel';
 import { createFakePlatform, FakeNavigator, type FakePlatform } from './index';
@@ -44,21 +38,6 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const screen = useScreenModel();
   const main = useMainModel();
   main.language = translation.current();
-  const mobiRes = new MobiRes({
-    transport: platform.http,
-    dialogs: platform.dialogs,
-    events,
-    nav,
-    translate: translation.t,
-    url: createUrl(settings),
-    screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
-  });
-  const frame = createFrameOps({ nav, platform }, options.random);
-  const findleadsapi = createFindLeadsApi({ mobiRes, url: createUrl(settings) });
-  const findcontactservice = createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen });
-  return {
-    platform, settings, events, mobiRes, localstorage, translation, t: translation.t, nav, main, screen, frame,
-    push: createPushNotifications({ platform, settings, mobiRes, url: createUrl(settings), nav }), overlayCounts, overlay: createOverlayState(events, translation.t),
-    findcontactservice, findleadsapi,
-  };
+  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen, random: options.random });
+  return { ...ctx, platform, nav, overlayCounts };
 }
