@@ -10,11 +10,17 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** The serious and critical findings, one line each: rule, element, what is wrong. */
 async function findings(page: Page): Promise<string[]> {
+  // A sliding sheet or a fading dialog has no settled colours to judge (spinners turn for ever).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page })
     .withTags(TAGS)
-    // The simulator's own controls are no part of the app.
+    // The simulator's own controls are no part of the app, and its toasts stand in for the
+    // phone's native ones, which are no part of the page on Android.
     .exclude('#sim-panel')
     .exclude('#sim-toggle')
+    .exclude('ion-toast.phone-toast')
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
