@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/app/context';
-import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/findcontactservice';
+import { STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field } from '@/services/flags';
 import { displayText, isBlank } from '@/services/format';
 import { isObject } from '@/services/ordering';
@@ -61,8 +61,7 @@ export function createDashboardCtrl(ctx: AppContext) {
   ctx.localstorage.set(STORED_RARID_KEY, '');
 
   // 3. The RARID counter, read once on entry.
-  const counter = ctx.localstorage.get(COUNTER_KEY);
-  const storedLeads: string | number = counter === undefined || counter === '' ? 0 : counter;
+  const storedLeads = ctx.findcontactservice.counter();
 
   const value = (name: string) => displayText(field(screen.dashboard, name));
   const refreshing = ref(false);

@@ -5,7 +5,7 @@ import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE, syncDateText } fr
 
 const LOOKUP = '/submit/agentleads/finddata';
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
 const OLD_LIST = '{"data":[{"name":"Old One","mobile":"62811000001","status":true},{"name":"Old Two","mobile":"62811000003","status":true}]}';

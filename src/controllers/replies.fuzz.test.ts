@@ -14,6 +14,7 @@ import {
 import { graphList } from '@/services/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/findcontactservice';
 import { field, flag, isSet } from '@/services/flags';
+import { parseObject } from '@/services/localstorage';
 import { displayText } from '@/services/format';
 import { isObject, objectsOf } from '@/services/ordering';
 import { createAppCtrl } from './AppCtrl';
@@ -403,7 +404,7 @@ const ENTRIES: Entry<unknown>[] = [
       rows: ctrl.shownLeads.value.map(leadRow),
       disabledFind: ctrl.disabledFind.value,
       counter: ctx.localstorage.get(COUNTER_KEY),
-      stored: listRecords(ctx.localstorage.getObject(LEADS_KEY)).length,
+      stored: listRecords(parseObject(ctx.platform.storage.data[LEADS_KEY])).length,
     }),
     shape: { rows: [TEXT_ROW('name', 'mobile', 'shownMobile')], disabledFind: 'boolean', counter: 'text', stored: 'number' },
     expectOutcome(view, outcome, failedView, { ctx }) {
@@ -416,7 +417,7 @@ const ENTRIES: Entry<unknown>[] = [
       if (outcome.kind === 'failed' || !isObject(outcome.reply)) {
         // Nothing lost: the stored list stays exactly as it was.
         expect(view).toEqual(failedView);
-        expect(ctx.localstorage.get(LEADS_KEY)).toBe(LEADS_STORED);
+        expect(ctx.platform.storage.data[LEADS_KEY]).toBe(LEADS_STORED);
       } else {
         const contacts = field(outcome.reply, 'contacts');
         const marked = Array.isArray(contacts) ? contacts.filter((c) => isSet(field(c, 'status'))).length : 0;

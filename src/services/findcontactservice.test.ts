@@ -138,9 +138,10 @@ describe('a scan', () => {
     ]);
   });
 
-  it('stores the reply\'s RARID as lead records, counts them and completes with the candidates', async () => {
+  it('stores the reply\'s RARID as lead records, counts the stored list and completes with the candidates', async () => {
     ctx.screen.leadsInContacts = { data: [{ name: 'Old', mobile: '1', status: 1 }] };
     const done = ctx.findcontactservice.findContactProcess();
+    const found = ctx.findcontactservice.find();
     expect(ctx.screen.isCompletedFindContact).toBe(false);
     await flush();
     ctx.platform.http.next(LOOKUP).reply({
@@ -160,16 +161,17 @@ describe('a scan', () => {
         { name: 'Pak Budi', mobile: '628123', status: '0' },
       ],
     };
+    await found;
     expect(ctx.screen.leadsInContacts).toEqual(expected);
     expect(storedList()).toEqual(expected);
-    expect(ctx.platform.storage.data.counterRarid).toBe('2');
+    expect(ctx.platform.storage.data.counterRarid).toBe('3');
     expect(ctx.screen.isCompletedFindContact).toBe(true);
     expect(ctx.findcontactservice.lastOutcome).toBe('reply');
   });
 
   it('gives a run list without data an empty one, and stores a reply without contacts with count 0', async () => {
     ctx.screen.leadsInContacts = {};
-    const done = ctx.findcontactservice.findContactProcess();
+    const done = ctx.findcontactservice.find();
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ status: 'OK' });
     await done;

@@ -5,7 +5,7 @@
 import type { Contact, ContactsPort } from '@/platform/ports';
 import type { FindLeadsApi } from './findleadsapi';
 import { field, isSet } from './flags';
-import type { LocalStorage } from './localstorage';
+import { parseObject, type LocalStorage } from './localstorage';
 import { accepts } from './operatorFilter';
 import { isObject } from './ordering';
 
@@ -43,19 +43,22 @@ export interface ScanScreenValues {
 }
 
 /** How the last scan ended. */
-export type ScanOutcome = 'reply' | 'lookup-failed' | 'unreadable';
+export type ScanOutcome = 'reply' | 'lookup-failed' | 'unreadable' | 'not-stored';
 
 // ---------------------------------------------------------------------------------------
 // The steps of a scan, each one pass over its input.
 
+/** Appends one contact's accepted numbers, in entry order. */
+function addCandidates(out: Candidate[], contact: Contact): void {
+  const numbers = (contact as Partial<Contact> | null)?.phoneNumbers;
+  if (!Array.isArray(numbers)) return;
+  for (const n of numbers) if (accepts(n)) out.push({ name: contact.displayName, mobilenumber: n as string });
+}
+
 /** Candidates in contact-book order: contacts as delivered, each one's entries in order. */
 export function collectCandidates(contacts: readonly Contact[]): Candidate[] {
   const out: Candidate[] = [];
-  for (const contact of contacts) {
-    const numbers = (contact as Partial<Contact> | null)?.phoneNumbers;
-    if (!Array.isArray(numbers)) continue;
-    for (const n of numbers) if (accepts(n)) out.push({ name: contact.displayName, mobilenumber: n as string });
-  }
+  for (const contact of contacts) addCandidates(out, contact);
   return out;
 }
 
@@ -152,6 +155,63 @@ export function listRecords(list: unknown): unknown[] {
 }
 
 // ---------------------------------------------------------------------------------------
+// Large books and lists are worked through in slices, giving the event thread back between
+// them, so that taps, timers and the waiting row go on during a scan of 100,000 contacts.
+
+/** Items handled in one go before the event thread is given back. */
+export const SLICE = 5000;
+
+export type Pause = () => Promise<void>;
+const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs `each` over the items, pausing between slices; small inputs run at once. */
+export async function inSlices<T>(items: readonly T[], each: (item: T, index: number) => void, pause: Pause = nextTask): Promise<void> {
+  for (let start = 0; start < items.length; start += SLICE) {
+    if (start > 0) await pause();
+    const end = Math.min(items.length, start + SLICE);
+    for (let i = start; i < end; i++) each(items[i]!, i);
+  }
+}
+
+/** The JSON text of a lead list, built a slice of records at a time. */
+export async function leadListText(list: LeadList, pause: Pause = nextTask): Promise<string> {
+  const data = list.data;
+  const keys = Object.keys(list);
+  if (!Array.isArray(data) || keys.length !== 1 || data.length <= SLICE) return JSON.stringify(list);
+  const parts: string[] = [];
+  for (let start = 0; start < data.length; start += SLICE) {
+    if (start > 0) await pause();
+    const slice = JSON.stringify(data.slice(start, start + SLICE));
+    parts.push(slice.slice(1, -1));
+  }
+  return `{"data":[${parts.join(',')}]}`;
+}
+
+/** The same first-match as `indexedMatcher`, its index built a slice at a time. */
+async function indexedMatcherInSlices(candidates: readonly Candidate[], pause: Pause): Promise<Matcher> {
+  if (candidates.length <= SLICE) return indexedMatcher(candidates);
+  const parts: Matcher[] = [];
+  for (let start = 0; start < candidates.length; start += SLICE) {
+    if (start > 0) await pause();
+    parts.push(indexedMatcher(candidates.slice(start, start + SLICE)));
+  }
+  // Slices in candidate order: the first slice with a match holds the first matching candidate.
+  return (number) => {
+    for (const m of parts) {
+      const found = m(number);
+      if (found) return found;
+    }
+    return undefined;
+  };
+}
+
+/** A list the screens only read: kept out of Vue's deep reactivity, and never changed in place. */
+function frozenList(list: LeadList): LeadList {
+  if (Array.isArray(list.data)) Object.freeze(list.data);
+  return Object.freeze(list);
+}
+
+// ---------------------------------------------------------------------------------------
 
 export interface FindContactService {
   /**
@@ -159,6 +219,21 @@ export interface FindContactService {
    * with its candidate list. It never fails.
    */
   findContactProcess(): Promise<Candidate[]>;
+  /**
+   * Find (or, with `refresh`, a refresh) as the leads screens start it: the sync date, the
+   * scan state, the scan, then the lead list of the run and the RARID counter from the stored
+   * list. A refresh empties the run's list at once but keeps the stored one until a lookup
+   * reply replaces it. Completes when all of it is done; joins a scan that runs.
+   */
+  find(options?: { refresh?: boolean }): Promise<void>;
+  /** The stored lead list's records, read and parsed once per run. */
+  restore(): Promise<readonly unknown[]>;
+  /** The stored records when already at hand (restored, or held in memory); otherwise undefined. */
+  storedRecords(): readonly unknown[] | undefined;
+  /** The date the last scan was started (dd-MM-yyyy), or the empty text. */
+  syncDate(): string;
+  /** The RARID counter as stored: its text, or 0 when absent or empty. */
+  counter(): string | number;
   /** Whether a scan runs now. */
   readonly running: boolean;
   /** How the last scan that ended went; undefined before the first one ends. */
@@ -170,37 +245,106 @@ export interface FindContactDeps {
   findleadsapi: FindLeadsApi;
   localstorage: LocalStorage;
   screen: ScanScreenValues;
+  /** Gives the event thread back between slices of a large scan. */
+  pause?: Pause;
+  /** Today, for the sync date. */
+  now?: () => Date;
+}
+
+/** dd-MM-yyyy in the phone's local time. */
+export function syncDateText(d: Date): string {
+  const dd = String(d.getDate()).padStart(2, '0');
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  return `${dd}-${mm}-${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 export function createFindContactService(deps: FindContactDeps): FindContactService {
+  const pause = deps.pause ?? nextTask;
+  const now = deps.now ?? (() => new Date());
   let current: Promise<Candidate[]> | null = null;
+  let currentFind: Promise<void> | null = null;
   let lastOutcome: ScanOutcome | undefined;
+  /** The stored lead list, parsed; undefined until restored. */
+  let stored: LeadList | undefined;
+  let restoring: Promise<readonly unknown[]> | null = null;
 
-  function processReply(reply: unknown, candidates: readonly Candidate[]): void {
-    const added = replyRecords(reply, candidates);
+  const parseList = (text: string | undefined): LeadList => frozenList(parseObject<LeadList>(text) as LeadList);
+
+  function restore(): Promise<readonly unknown[]> {
+    if (stored) return Promise.resolve(listRecords(stored));
+    if (!restoring) {
+      restoring = deps.localstorage.readLater(LEADS_KEY).then(
+        (text) => {
+          // A scan that stored a list meanwhile has the newer one.
+          if (!stored) stored = parseList(text);
+          return listRecords(stored);
+        },
+        (e: unknown) => {
+          console.error('the stored lead list could not be read', e);
+          restoring = null;
+          return listRecords(stored);
+        },
+      );
+    }
+    return restoring;
+  }
+
+  function storedRecords(): readonly unknown[] | undefined {
+    if (!stored) {
+      const held = deps.localstorage.get(LEADS_KEY);
+      if (held === undefined) return undefined;
+      stored = parseList(held);
+      void deps.localstorage.readLater(LEADS_KEY);
+    }
+    return listRecords(stored);
+  }
+
+  /** Stores the run's new list; the stored one changes only once the phone has it. */
+  async function storeList(list: LeadList): Promise<boolean> {
+    const text = await leadListText(list, pause);
+    const ok = await deps.localstorage.set(LEADS_KEY, text);
+    if (ok) stored = list;
+    return ok;
+  }
+
+  async function processReply(reply: unknown, candidates: readonly Candidate[]): Promise<boolean> {
+    const matcher = await indexedMatcherInSlices(candidates, pause);
+    const contacts = field(reply, 'contacts');
+    const added: LeadRecord[] = [];
+    if (Array.isArray(contacts))
+      await inSlices(contacts, (contact) => {
+        if (isSet(field(contact, 'status'))) added.push(leadRecord(contact, matcher(field(contact, 'number'))));
+      }, pause);
     const held = deps.screen.leadsInContacts;
     const base: LeadList = held !== null && typeof held === 'object' && !Array.isArray(held) ? held : {};
     const data = Array.isArray(base.data) ? base.data.slice() : [];
     for (const r of added) data.push(r);
-    const list: LeadList = { ...base, data };
+    const list = frozenList({ ...base, data });
     deps.screen.leadsInContacts = list;
-    deps.localstorage.setObject(LEADS_KEY, list);
-    deps.localstorage.set(COUNTER_KEY, String(added.length));
+    return storeList(list);
+  }
+
+  async function readBook(): Promise<Candidate[] | undefined> {
+    let book: unknown;
+    try {
+      book = await deps.contacts.readAll();
+    } catch (e) {
+      console.warn('the contact book could not be read', e);
+      return undefined;
+    }
+    if (!Array.isArray(book)) return undefined;
+    const out: Candidate[] = [];
+    await inSlices(book as Contact[], (contact) => addCandidates(out, contact), pause);
+    return out;
   }
 
   async function scan(): Promise<Candidate[]> {
     let candidates: Candidate[] = [];
     let outcome: ScanOutcome = 'unreadable';
     try {
-      let book: unknown;
-      try {
-        book = await deps.contacts.readAll();
-      } catch (e) {
-        console.warn('the contact book could not be read', e);
-        book = undefined;
-      }
-      if (Array.isArray(book)) {
-        candidates = collectCandidates(book as Contact[]);
+      const read = await readBook();
+      if (read) {
+        candidates = read;
         outcome = 'lookup-failed';
         let reply: { ok: true; value: unknown } | { ok: false } = { ok: false };
         try {
@@ -211,10 +355,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
         // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare
         // list or number) says nothing about the contacts, and storing it after a refresh
         // would wipe the agent's leads: it ends the scan as a failed lookup.
-        if (reply.ok && isObject(reply.value)) {
-          processReply(reply.value, candidates);
-          outcome = 'reply';
-        }
+        if (reply.ok && isObject(reply.value)) outcome = (await processReply(reply.value, candidates)) ? 'reply' : 'not-stored';
       }
     } catch (e) {
       console.error('the contact scan failed', e);
@@ -225,18 +366,49 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     return candidates;
   }
 
+  function findContactProcess(): Promise<Candidate[]> {
+    if (current) return current;
+    deps.screen.isCompletedFindContact = false;
+    const run = scan().finally(() => {
+      current = null;
+    });
+    current = run;
+    return run;
+  }
+
+  async function runFind(refresh: boolean): Promise<void> {
+    deps.screen.isCompletedFindContact = false;
+    if (refresh && deps.screen.leadsInContacts) deps.screen.leadsInContacts = frozenList({ ...deps.screen.leadsInContacts, data: [] });
+    void deps.localstorage.set(SYNC_DATE_KEY, syncDateText(now()));
+    const before = restore();
+    await findContactProcess();
+    // Whatever the outcome, the run's list and the counter follow the stored list: the new
+    // one after a stored reply, the earlier one otherwise.
+    const records = await before.then(() => listRecords(stored));
+    deps.screen.isCompletedFindContact = true;
+    deps.screen.leadsInContacts = stored ?? frozenList({});
+    await deps.localstorage.set(COUNTER_KEY, String(records.length));
+  }
+
   return {
-    findContactProcess() {
-      if (current) return current;
-      deps.screen.isCompletedFindContact = false;
-      const run = scan().finally(() => {
-        current = null;
+    findContactProcess,
+    find(options = {}) {
+      if (currentFind) return currentFind;
+      const run = runFind(options.refresh === true).finally(() => {
+        currentFind = null;
       });
-      current = run;
+      currentFind = run;
       return run;
     },
+    restore,
+    storedRecords,
+    syncDate: () => deps.localstorage.get(SYNC_DATE_KEY) ?? '',
+    counter() {
+      const text = deps.localstorage.get(COUNTER_KEY);
+      return text === undefined || text === '' ? 0 : text;
+    },
     get running() {
-      return current !== null;
+      return current !== null || currentFind !== null;
     },
     get lastOutcome() {
       return lastOutcome;

@@ -9,6 +9,8 @@ export interface PhoneSimulatorConfig {
   /** Generates this many contacts instead of the fixture (for scale). */
   contactsCount?: number;
   storage?: Record<string, string>;
+  /** A full phone: writes that would store more characters than this fail. */
+  storageQuotaChars?: number;
   contactsDelayMs?: number;
   contactsFail?: boolean;
   /** Refuse the notification permission. */

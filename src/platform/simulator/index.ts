@@ -20,7 +20,8 @@ export interface PhoneSimulatorApi {
   deliverPush(event: PushEvent): void;
   pressBack(): void;
   resume(): void;
-  storage(): Record<string, string>;
+  /** What the phone's store holds (read back from the browser). */
+  storage(): Promise<Record<string, string>>;
   openedLinks(): string[];
   exited(): boolean;
 }
@@ -31,7 +32,10 @@ declare global {
   }
 }
 
+/** The page brings the splash with it (see build/simulatorSplash.ts), so it is there at the first paint. */
 function showSplash(): HTMLElement {
+  const shown = document.getElementById('sim-splash');
+  if (shown) return shown;
   const el = document.createElement('div');
   el.id = 'sim-splash';
   el.setAttribute('role', 'presentation');
@@ -48,7 +52,7 @@ function showClosed(): void {
 export function createSimulatorPlatform(): Platform {
   const config = readSimulatorConfig();
   const phone = new SimulatedPhone(config);
-  const storage = createSimulatorStorage(config.storage);
+  const storage = createSimulatorStorage({ initial: config.storage, quotaChars: config.storageQuotaChars });
   const splash = showSplash();
 
   window.__phoneSimulator = {
