@@ -5,9 +5,10 @@ import { stubServices } from './stub/plugin';
 import { lazyIonic } from './build/lazyIonic';
 import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
+import { simulatorSplash } from './build/simulatorSplash';
 
 export default defineConfig({
-  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), contentSecurityPolicyMeta()],
+  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), simulatorSplash(), contentSecurityPolicyMeta()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

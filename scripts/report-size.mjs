@@ -8,8 +8,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const FIRST_LANDING = ['src/platform/simulator/index.ts', 'src/templates/menu.vue', 'src/templates/dashboard.vue'];
-const LANDING_LAYOUTS = ['menu', 'dashboard'];
+// What the first landing needs is defined once, for the app, the build and this report.
+const LANDING = JSON.parse(readFileSync(new URL('../src/app/firstLanding.json', import.meta.url), 'utf8'));
+const LANDING_LAYOUTS = LANDING.layouts;
+const FIRST_LANDING = ['src/platform/simulator/index.ts', ...LANDING_LAYOUTS.map((l) => `src/templates/${l}.vue`)];
 
 export function initialJs(dist = 'dist') {
   const manifestFile = join(dist, '.vite', 'manifest.json');
@@ -29,7 +31,7 @@ export function initialJs(dist = 'dist') {
   const tagsModule = readFileSync(join(dist, entry.file), 'utf8');
   for (const layout of LANDING_LAYOUTS) {
     const m = tagsModule.match(new RegExp(`[,{]["'\`]?${layout}["'\`]?:\\[([^\\]]*)\\]`));
-    for (const tag of m ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => t !== 'ion-icon' && t !== 'ion-button') : [])
+    for (const tag of m ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => !LANDING.upgradeLate.includes(t)) : [])
       for (const from of ['@ionic/core', 'ionicons']) add(`node_modules/${from}/components/${tag}.js`);
   }
   let raw = 0;

@@ -24,11 +24,14 @@ export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random
   };
 }
 
-export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>) {
+/**
+ * `login` is the login exchange; start-up hands in the one it has already sent.
+ */
+export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>, login: () => PromiseLike<unknown> = () => ctx.mobiRes.doLogin()) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
-    ctx.mobiRes.doLogin().then((reply) => {
+    login().then((reply) => {
       ctx.mobiRes.setSessionID(field(reply, 'sessionid'));
       ctx.mobiRes.setMSISDN(field(reply, 'msisdn'));
       ctx.mobiRes.setAgent(field(reply, 'isagent'));

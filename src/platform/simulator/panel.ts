@@ -4,8 +4,7 @@
 import type { SimulatedPhone } from './phone';
 import { simulatedRegistrationId } from './push';
 
-// The splash covers the app and its loading overlay (19990); once moved into ion-app at
-// ready time it stays below the dialogs that stand in for native alerts (20000 and up).
+// The splash's own styles come with the page (build/simulatorSplash.ts).
 const CSS = `
 #sim-toggle{position:fixed;left:0;top:45%;z-index:100000;background:#222c;color:#fff;border:0;border-radius:0 6px 6px 0;
  font:600 11px/1 sans-serif;padding:8px 5px;writing-mode:vertical-rl;cursor:pointer;opacity:.55}
@@ -16,8 +15,6 @@ const CSS = `
 #sim-panel h3{font-size:12px;margin:10px 0 4px;color:#9cf}
 #sim-panel button,#sim-panel select,#sim-panel input{font:12px sans-serif;margin:2px 2px 2px 0;padding:3px 6px}
 #sim-panel .links{word-break:break-all;color:#bbb}
-#sim-splash{position:fixed;inset:0;z-index:19995;background:#c8102e;display:flex;align-items:center;justify-content:center}
-.sim-splash-mark{color:#fff;font:700 42px/1 sans-serif;letter-spacing:4px}
 `;
 
 async function control(body: unknown): Promise<void> {
