@@ -42,7 +42,11 @@ function openDatabase(): Promise<IDBDatabase | null> {
   return new Promise((resolve) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      // Another page (a newer app version) wants the database: let it.
+      open.result.onversionchange = () => open.result.close();
+      resolve(open.result);
+    };
     open.onerror = () => {
       console.warn('IndexedDB unavailable: large values go to localStorage', open.error);
       resolve(null);
