@@ -14,7 +14,9 @@ export function createSimulatorPush(phone: SimulatedPhone): PushPort {
       if (phone.pushFail) throw new Error('Notification permission refused');
       phone.pushHandler = handler;
       const regid = simulatedRegistrationId();
-      setTimeout(() => handler({ event: 'registered', regid }), 0);
+      // At once, as the phone's push service answers a registration it already holds, so
+      // that the id's upload goes out right after the login, before the first screen's calls.
+      queueMicrotask(() => handler({ event: 'registered', regid }));
     },
   };
 }
