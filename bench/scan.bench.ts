@@ -8,7 +8,7 @@ import { lookupReply } from '../stub/agent/routes/leads';
 import { generateContacts } from '../src/platform/simulator/contactsFixture';
 import {
   collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Matcher, type Candidate,
-} from '../src/services/findcontactservice';
+} from '../src/services/contactScan';
 import { formEncode } from '../src/services/formEncoding';
 import { numberList } from '../src/services/numberList';
 

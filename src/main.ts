@@ -53,7 +53,10 @@ async function start(): Promise<void> {
   const pinia = createPinia();
   const screen = useScreenModel(pinia);
   const main = useMainModel(pinia);
-  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen });
+  const ctx = assembleContext({
+    platform, settings, events, localstorage, translation, nav, main, screen,
+    scanSteps: () => import('./services/contactScan'),
+  });
   // The overlay the login raises shows its text in the start language.
   await translation.ensure(startLanguage);
   startFirstLogin(ctx.mobiRes);

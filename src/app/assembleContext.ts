@@ -5,7 +5,7 @@ import type { Settings } from '@/config/settings';
 import { createFrameOps } from '@/controllers/AppCtrl';
 import type { Platform } from '@/platform/ports';
 import type { EventBus } from '@/services/events';
-import { createFindContactService } from '@/services/findcontactservice';
+import { createFindContactService, type ScanSteps } from '@/services/findcontactservice';
 import { createFindLeadsApi } from '@/services/findleadsapi';
 import type { LocalStorage } from '@/services/localstorage';
 import { MobiRes } from '@/services/MobiRes';
@@ -29,10 +29,12 @@ export interface ContextParts {
   screen: ScreenModel;
   /** The uniform source of `randomNum`; Math.random unless a test fixes it. */
   random?: () => number;
+  /** The contact scan's own work: loaded on demand by the app, at hand in tests. */
+  scanSteps: () => Promise<ScanSteps>;
 }
 
 export function assembleContext(parts: ContextParts): AppContext {
-  const { random, ...shared } = parts;
+  const { random, scanSteps, ...shared } = parts;
   const { platform, settings, events, localstorage, translation, nav, screen } = shared;
   const url = createUrl(settings);
   const mobiRes = new MobiRes({
@@ -53,6 +55,6 @@ export function assembleContext(parts: ContextParts): AppContext {
     push: createPushNotifications({ platform, settings, mobiRes, url, nav }),
     overlay: createOverlayState(events, translation.t),
     findleadsapi,
-    findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen }),
+    findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen, steps: scanSteps }),
   };
 }

@@ -3,10 +3,11 @@ import { generateContacts } from '@/platform/simulator/contactsFixture';
 import { lookupReply } from '../../stub/agent/routes/leads';
 import type { Contact } from '@/platform/ports';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import * as contactScan from './contactScan';
 import {
-  collectCandidates, createFindContactService, indexedMatcher, leadListText, replyRecords, SLICE, straightforwardMatcher,
-  type Candidate, type LeadRecord,
-} from './findcontactservice';
+  collectCandidates, indexedMatcher, leadListText, replyRecords, SLICE, straightforwardMatcher, type Candidate, type LeadRecord,
+} from './contactScan';
+import { createFindContactService } from './findcontactservice';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -300,6 +301,7 @@ describe('the lead list and its owner', () => {
     ctx.platform.contactBook.contacts = contacts;
     const service = createFindContactService({
       contacts: ctx.platform.contacts, findleadsapi: ctx.findleadsapi, localstorage: ctx.localstorage, screen: ctx.screen, pause,
+      steps: async () => contactScan,
     });
     const done = service.find({ refresh: true });
     await vi.waitFor(() => expect(ctx.platform.http.pending).toHaveLength(1));

@@ -5,6 +5,7 @@ import { assembleContext } from '@/app/assembleContext';
 import type { AppContext } from '@/app/context';
 import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
+import * as contactScan from '@/services/contactScan';
 import { EventBus } from '@/services/events';
 import { LocalStorage } from '@/services/localstorage';
 import { Translation } from '@/services/translation';
@@ -38,6 +39,6 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const screen = useScreenModel();
   const main = useMainModel();
   main.language = translation.current();
-  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen, random: options.random });
+  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen, random: options.random, scanSteps: async () => contactScan });
   return { ...ctx, platform, nav, overlayCounts };
 }

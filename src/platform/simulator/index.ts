@@ -32,16 +32,9 @@ declare global {
   }
 }
 
-/** The page brings the splash with it (see build/simulatorSplash.ts), so it is there at the first paint. */
+/** The page brings the splash with it (build/simulatorSplash.ts), so it is there at the first paint. */
 function showSplash(): HTMLElement {
-  const shown = document.getElementById('sim-splash');
-  if (shown) return shown;
-  const el = document.createElement('div');
-  el.id = 'sim-splash';
-  el.setAttribute('role', 'presentation');
-  el.innerHTML = '<div class="sim-splash-mark">VEXO</div>';
-  document.body.appendChild(el);
-  return el;
+  return document.getElementById('sim-splash') ?? document.createElement('div');
 }
 
 function showClosed(): void {
@@ -116,7 +109,14 @@ export function createSimulatorPlatform(): Platform {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return (await phone.contactBook()).map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+        // A copy, as the phone hands over, made a slice at a time.
+        const book = await phone.contactBook();
+        const copy: Contact[] = [];
+        for (let i = 0; i < book.length; i++) {
+          if (i > 0 && i % 5000 === 0) await new Promise((r) => setTimeout(r, 0));
+          copy.push({ displayName: book[i]!.displayName, phoneNumbers: [...book[i]!.phoneNumbers] });
+        }
+        return copy;
       },
     },
     // Loaded on first use: the first screen never needs it.

@@ -33,8 +33,8 @@ export class SimulatedPhone {
   /** The book to read: the fixture or a generated one is loaded on the first read only. */
   async contactBook(): Promise<Contact[]> {
     if (!this.contacts) {
-      const { CONTACTS_FIXTURE, generateContacts } = await import('./contactsFixture');
-      this.contacts = this.contactsCount ? generateContacts(this.contactsCount) : CONTACTS_FIXTURE;
+      const { CONTACTS_FIXTURE, generateContactsInSlices } = await import('./contactsFixture');
+      this.contacts = this.contactsCount ? await generateContactsInSlices(this.contactsCount) : CONTACTS_FIXTURE;
     }
     return this.contacts;
   }

@@ -3,12 +3,13 @@
 // ones (the lead list) in IndexedDB, which has no such limit.
 
 import type { KeyValueStore } from '../ports';
+import type { LargeValues } from './largeValues';
 
 const PREFIX = 'phone-simulator:key:';
 /** Where earlier versions kept the whole store as one JSON entry. */
 const LEGACY_KEY = 'phone-simulator:storage';
-const DB_NAME = 'phone-simulator';
-const DB_STORE = 'values';
+/** Which keys live in IndexedDB, so that a start needing none of them never opens it. */
+const LARGE_KEYS = 'phone-simulator:large';
 /** Values longer than this many characters are kept in IndexedDB. */
 export const LARGE_VALUE_CHARS = 64 * 1024;
 
@@ -30,33 +31,10 @@ function quotaError(): Error {
     : Object.assign(new Error('The phone storage is full'), { name: 'QuotaExceededError' });
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openDatabase(): Promise<IDBDatabase | null> {
-  if (typeof indexedDB === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
-    open.onsuccess = () => {
-      // Another page (a newer app version) wants the database: let it.
-      open.result.onversionchange = () => open.result.close();
-      resolve(open.result);
-    };
-    open.onerror = () => {
-      console.warn('IndexedDB unavailable: large values go to localStorage', open.error);
-      resolve(null);
-    };
-  });
-}
-
 export function createSimulatorStorage(options: SimulatorStorageOptions = {}): SimulatorStorage {
   const local = window.localStorage;
-  const db = openDatabase();
+  let opened: Promise<LargeValues | null> | null = null;
+  const database = () => (opened ??= import('./largeValues').then((m) => m.openLargeValues()));
   /** Characters held per key, for the simulated quota. */
   const sizes = new Map<string, number>();
   /** Keys whose value lives in IndexedDB. */
@@ -68,19 +46,6 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     queue = next.catch(() => undefined);
     return next;
   };
-
-  async function idb<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T | undefined> {
-    const d = await db;
-    if (!d) return undefined;
-    const tx = d.transaction(DB_STORE, mode);
-    const result = request(op(tx.objectStore(DB_STORE)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? quotaError());
-    });
-    return result;
-  }
 
   function localKeys(): string[] {
     const keys: string[] = [];
@@ -94,24 +59,35 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
   async function write(key: string, value: string): Promise<void> {
     const used = [...sizes.values()].reduce((a, b) => a + b, 0) - (sizes.get(key) ?? 0);
     if (options.quotaChars !== undefined && used + value.length > options.quotaChars) throw quotaError();
-    const toDb = value.length > LARGE_VALUE_CHARS && (await db) !== null;
+    const db = value.length > LARGE_VALUE_CHARS ? await database() : null;
     // The new value is stored before the old copy elsewhere goes: a failed write leaves the
     // earlier value readable.
-    if (toDb) {
-      await idb('readwrite', (s) => s.put(value, key));
+    if (db) {
+      await db.put(key, value);
       local.removeItem(PREFIX + key);
       large.add(key);
+      saveLargeKeys();
     } else {
       local.setItem(PREFIX + key, value);
-      if (large.delete(key)) await idb('readwrite', (s) => s.delete(key));
+      if (large.delete(key)) {
+        saveLargeKeys();
+        await (await database())?.delete(key);
+      }
     }
     sizes.set(key, value.length);
   }
 
   async function erase(key: string): Promise<void> {
     local.removeItem(PREFIX + key);
-    if (large.delete(key)) await idb('readwrite', (s) => s.delete(key));
+    if (large.delete(key)) {
+      saveLargeKeys();
+      await (await database())?.delete(key);
+    }
     sizes.delete(key);
+  }
+
+  function saveLargeKeys(): void {
+    local.setItem(LARGE_KEYS, JSON.stringify([...large]));
   }
 
   async function readAll(skip: ReadonlySet<string>): Promise<Record<string, string>> {
@@ -122,8 +98,8 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     }
     for (const key of large) {
       if (skip.has(key)) continue;
-      const v = await idb('readonly', (s) => s.get(key) as IDBRequest<unknown>);
-      if (typeof v === 'string') all[key] = v;
+      const v = await (await database())?.get(key);
+      if (v !== undefined) all[key] = v;
     }
     return all;
   }
@@ -132,7 +108,13 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
   // and the old single-entry form moved to one entry per key.
   const ready = enqueue(async () => {
     for (const key of localKeys()) sizes.set(key, local.getItem(PREFIX + key)?.length ?? 0);
-    const keys = ((await idb('readonly', (s) => s.getAllKeys())) ?? []).map(String);
+    let keys: string[] = [];
+    try {
+      const listed: unknown = JSON.parse(local.getItem(LARGE_KEYS) ?? '[]');
+      if (Array.isArray(listed)) keys = listed.map(String);
+    } catch {
+      // No list: no large value was ever stored.
+    }
     for (const key of keys) {
       large.add(key);
       local.removeItem(PREFIX + key);
@@ -155,10 +137,7 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     load: (later = []) => enqueue(() => readAll(new Set(later))),
     read: (key) =>
       enqueue(async () => {
-        if (large.has(key)) {
-          const v = await idb('readonly', (s) => s.get(key) as IDBRequest<unknown>);
-          return typeof v === 'string' ? v : undefined;
-        }
+        if (large.has(key)) return (await database())?.get(key);
         return local.getItem(PREFIX + key) ?? undefined;
       }),
     set: (key, value) => enqueue(() => write(key, value)),
