@@ -29,7 +29,11 @@ function audit(url) {
     performance: Math.round(report.categories.performance.score * 100),
     accessibility: Math.round(report.categories.accessibility.score * 100),
     lcp: report.audits['largest-contentful-paint'].numericValue,
-    lcpElement: report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    lcpElement: JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '',
+    // What keeps the accessibility score under 100, for whoever fixes it.
+    failing: Object.values(report.audits)
+      .filter((a) => report.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score !== null && a.score < 1)
+      .map((a) => a.id),
   };
 }
 
@@ -63,6 +67,7 @@ async function main() {
     console.log(`runs (app performance/LCP/accessibility): ${app.map((r) => `${r.performance}/${sec(r.lcp)}/${r.accessibility}`).join(', ')}`);
     console.log(`runs (starter): ${starter.map((r) => `${r.performance}/${sec(r.lcp)}/${r.accessibility}`).join(', ')}`);
     console.log(`app's largest paint: ${app[app.length - 1].lcpElement}`);
+    console.log(`app's failing accessibility audits: ${app[app.length - 1].failing.join(', ') || 'none'}`);
   } finally {
     for (const sv of servers) stop(sv);
   }

@@ -6,6 +6,7 @@
 import type { Contact } from '@/platform/ports';
 import type { Candidate, LeadList, LeadRecord } from './findcontactservice';
 import { field, isSet } from './flags';
+import { EncodedValue } from './formEncoding';
 import { accepts } from './operatorFilter';
 
 export type { Candidate, LeadRecord };
@@ -175,4 +176,17 @@ export async function replyRecordsInSlices(reply: unknown, candidates: readonly 
       if (isSet(field(contact, 'status'))) added.push(leadRecord(contact, matcher(field(contact, 'number'))));
     }, pause);
   return added;
+}
+
+/**
+ * The lookup's `data` text (as `numberList` writes it), percent-encoded for the form, a slice
+ * of candidates at a time. JSON text holds no lone surrogate, so each slice encodes alone.
+ */
+export async function lookupListInSlices(candidates: readonly Candidate[], pause: Pause = nextTask): Promise<EncodedValue> {
+  const parts: string[] = [];
+  for (let start = 0; start < candidates.length; start += SLICE) {
+    if (start > 0) await pause();
+    parts.push(encodeURIComponent(JSON.stringify(candidates.slice(start, start + SLICE).map((c) => ({ mobilenumber: c.mobilenumber }))).slice(1, -1)));
+  }
+  return new EncodedValue(`%5B${parts.join('%2C')}%5D`);
 }

@@ -191,7 +191,8 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
         outcome = 'lookup-failed';
         let reply: { ok: true; value: unknown } | { ok: false } = { ok: false };
         try {
-          reply = { ok: true, value: await deps.findleadsapi.findLeads(candidates.map((c) => c.mobilenumber)).asPromise() };
+          const data = await (await deps.steps()).lookupListInSlices(candidates, pause);
+          reply = { ok: true, value: await deps.findleadsapi.findLeads([], data).asPromise() };
         } catch {
           // A failed lookup ends the scan quietly; the stored list stays as it was.
         }

@@ -3,25 +3,29 @@
 // expired session simply fails instead of logging in again.
 
 import type { HttpMethod } from '@/platform/ports';
-import type { Fields } from './formEncoding';
+import type { EncodedValue, Fields } from './formEncoding';
 import type { MobiRes } from './MobiRes';
 import { numberList } from './numberList';
 import type { ServiceResult } from './serviceResult';
 import type { UrlTable } from './url';
 
 export interface FindLeadsApi {
-  /** Sends every number, as given, in one request; completes with the reply object or fails. */
-  findLeads(numbers: readonly string[]): ServiceResult;
+  /**
+   * Sends every number, as given, in one request; completes with the reply object or fails.
+   * `data`, when given, is their list's text already written and encoded (a large book does it
+   * in slices), and `numbers` is not read.
+   */
+  findLeads(numbers: readonly string[], data?: EncodedValue): ServiceResult;
 }
 
 export function createFindLeadsApi(deps: { mobiRes: MobiRes; url: UrlTable }): FindLeadsApi {
   const pipeline = deps.mobiRes.pipeline;
   const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) => pipeline.callingAPINoTimer(path, method, data);
   return {
-    findLeads(numbers) {
+    findLeads(numbers, data) {
       return callingAPINoTimer(deps.url('find_leads_contacts'), 'POST', [
         ['session_id', deps.mobiRes.getSessionID() as string],
-        ['data', numberList(numbers)],
+        ['data', data ?? numberList(numbers)],
       ]);
     },
   };

@@ -43,7 +43,10 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
     const next = queue.then(op);
-    queue = next.catch(() => undefined);
+    queue = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
   };
 
