@@ -6,6 +6,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 import { build, median, preview, stop, waitFor } from './lib.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -29,12 +30,30 @@ function audit(url) {
     performance: Math.round(report.categories.performance.score * 100),
     accessibility: Math.round(report.categories.accessibility.score * 100),
     lcp: report.audits['largest-contentful-paint'].numericValue,
-    lcpElement: JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '',
     // What keeps the accessibility score under 100, for whoever fixes it.
     failing: Object.values(report.audits)
       .filter((a) => report.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score !== null && a.score < 1)
       .map((a) => a.id),
   };
+}
+
+/** The page's largest paint, from the browser's own entries (this Lighthouse cannot always name it). */
+async function largestPaint(url) {
+  const browser = await chromium.launch({ executablePath: CHROME });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    await page.addInitScript(() => {
+      window.__lcp = '';
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e.element ? e.element.outerHTML.slice(0, 100) : e.url;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url);
+    await page.waitForTimeout(5000);
+    return await page.evaluate(() => window.__lcp);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main() {
@@ -66,7 +85,8 @@ async function main() {
     console.log(`${'accessibility score'.padEnd(22)} ${String(a.accessibility).padEnd(9)} ${String(s.accessibility).padEnd(9)} ${''.padEnd(7)} 100: ${a.accessibility === 100 ? 'met' : 'not met'}`);
     console.log(`runs (app performance/LCP/accessibility): ${app.map((r) => `${r.performance}/${sec(r.lcp)}/${r.accessibility}`).join(', ')}`);
     console.log(`runs (starter): ${starter.map((r) => `${r.performance}/${sec(r.lcp)}/${r.accessibility}`).join(', ')}`);
-    console.log(`app's largest paint: ${app[app.length - 1].lcpElement}`);
+    await fetch(`http://127.0.0.1:${APP_PORT}/__stub/agent/control`, { method: 'POST', body: JSON.stringify({ reset: true, role: 'agent' }) });
+    console.log(`app's largest paint: ${await largestPaint(`http://127.0.0.1:${APP_PORT}/`)}`);
     console.log(`app's failing accessibility audits: ${app[app.length - 1].failing.join(', ') || 'none'}`);
   } finally {
     for (const sv of servers) stop(sv);
