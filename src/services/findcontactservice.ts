@@ -1,6 +1,8 @@
 // The contact scan: reads the whole contact book, keeps the operator numbers as candidates,
 // sends them all in one lookup and records every number the service marks as RARID as a
-// lead record, in the lead list of the run and in the stored lead list.
+// lead record, in the lead list of the run and in the stored lead list. It is the one owner
+// of the lead list, its sync date, the RARID counter and the scan state: screens only read
+// them. The stored list is parsed once per run and kept parsed, never as a second text.
 
 import type { Contact, ContactsPort } from '@/platform/ports';
 import type * as ContactScan from './contactScan';
