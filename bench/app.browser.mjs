@@ -71,10 +71,16 @@ async function throttled(context, page) {
 }
 
 const waitMark = (page, name, timeout = 60000) =>
-  page.waitForFunction((n) => window.__probe?.marks[n] !== undefined, name, { timeout }).then(() => page.evaluate((n) => window.__probe.marks[n], name));
+  page
+    .waitForFunction((n) => window.__probe?.marks[n] !== undefined, name, { timeout })
+    .then(() => page.evaluate((n) => window.__probe.marks[n], name));
 
 const longestTask = (page, from, to = Infinity) =>
-  page.evaluate(({ from, to }) => Math.max(0, ...window.__probe.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration)), { from, to });
+  page.evaluate(
+    ({ from, to }) =>
+      Math.max(0, ...window.__probe.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration)),
+    { from, to },
+  );
 
 /** One cold start: figures in ms from navigation start. */
 async function coldStart(browser, url, marks, wanted) {
@@ -213,7 +219,10 @@ async function main() {
     console.log(`\n(no Chromium at ${CHROMIUM}: nothing timed)`);
     return;
   }
-  const servers = [preview(['--outDir', APP_DIR], APP_PORT), preview(['-c', 'bench/starter/vite.config.ts', '--outDir', '../.starter/dist'], STARTER_PORT)];
+  const servers = [
+    preview(['--outDir', APP_DIR], APP_PORT),
+    preview(['-c', 'bench/starter/vite.config.ts', '--outDir', '../.starter/dist'], STARTER_PORT),
+  ];
   const results = [];
   try {
     await waitFor(`${APP}/`);
@@ -237,8 +246,22 @@ async function main() {
     const slowSettled = med(starts.slow, 'settled');
     const slowGoal = 2 * starterPaint + SERIAL_CALLS * SLOW_CALL_MS;
     results.push(
-      ['Meaningful first paint', ms(paint), ms(starterPaint), `${ratio(paint, starterPaint)}x`, '<= 1.25x', paint <= 1.25 * starterPaint],
-      ['Dashboard settled, stub at once', ms(settled), `(first paint ${ms(starterPaint)})`, `${ratio(settled, starterPaint)}x`, '<= 2.0x', settled <= 2 * starterPaint],
+      [
+        'Meaningful first paint',
+        ms(paint),
+        ms(starterPaint),
+        `${ratio(paint, starterPaint)}x`,
+        '<= 1.25x',
+        paint <= 1.25 * starterPaint,
+      ],
+      [
+        'Dashboard settled, stub at once',
+        ms(settled),
+        `(first paint ${ms(starterPaint)})`,
+        `${ratio(settled, starterPaint)}x`,
+        '<= 2.0x',
+        settled <= 2 * starterPaint,
+      ],
       [
         `Dashboard settled, every call ${SLOW_CALL_MS} ms`,
         ms(slowSettled),
@@ -250,7 +273,9 @@ async function main() {
     );
     console.log(`\nstart-up runs (app painted / settled / settled at ${SLOW_CALL_MS} ms; starter painted):`);
     for (let i = 0; i < RUNS; i++)
-      console.log(`  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`);
+      console.log(
+        `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
+      );
 
     // The lead list.
     const none = [];
@@ -263,21 +288,39 @@ async function main() {
       const m = (k) => med(runs, k);
       console.log(`\n${label} runs (settled, boot task, first rows, open task, heap, fps, worst frame, blank flicks):`);
       for (const r of runs)
-        console.log(`  ${ms(r.settled)}, ${ms(r.bootLongest)}, ${ms(r.firstRows)}, ${ms(r.openLongest)}, ${mb(r.heap)}, ${r.fps.toFixed(1)}, ${ms(r.worst)}, ${r.blank}`);
+        console.log(
+          `  ${ms(r.settled)}, ${ms(r.bootLongest)}, ${ms(r.firstRows)}, ${ms(r.openLongest)}, ${mb(r.heap)}, ${r.fps.toFixed(1)}, ${ms(r.worst)}, ${r.blank}`,
+        );
       results.push(
-        [`${label}: boot to settled dashboard`, ms(m('settled')), `(no leads ${ms(noneSettled)})`, `${ratio(m('settled'), noneSettled)}x`, '<= 1.3x boot without leads', m('settled') <= 1.3 * noneSettled],
+        [
+          `${label}: boot to settled dashboard`,
+          ms(m('settled')),
+          `(no leads ${ms(noneSettled)})`,
+          `${ratio(m('settled'), noneSettled)}x`,
+          '<= 1.3x boot without leads',
+          m('settled') <= 1.3 * noneSettled,
+        ],
         [`${label}: longest task at boot`, ms(m('bootLongest')), '', '', '<= 200 ms', m('bootLongest') <= 200],
         [`${label}: first rows after the tap`, ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
         [`${label}: longest task opening`, ms(m('openLongest')), '', '', '<= 100 ms', m('openLongest') <= 100],
         [`${label}: JS heap after opening`, mb(m('heap')), '', '', '<= 16 MB', m('heap') <= 16 * 1048576],
-        [`${label}: fling fps (worst frame)`, `${m('fps').toFixed(1)} (${ms(m('worst'))})`, '', '', '>= 58 fps, no blank rows', m('fps') >= 58 && runs.every((r) => r.blank === 0)],
+        [
+          `${label}: fling fps (worst frame)`,
+          `${m('fps').toFixed(1)} (${ms(m('worst'))})`,
+          '',
+          '',
+          '>= 58 fps, no blank rows',
+          m('fps') >= 58 && runs.every((r) => r.blank === 0),
+        ],
       );
     }
 
     // The 100k scan.
     const scans = [];
     for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
-    console.log(`\n100,000-contact scan runs (longest task, total, leads): ${scans.map((s) => `${ms(s.longest)}, ${ms(s.total)}, ${s.leads}`).join('; ')}`);
+    console.log(
+      `\n100,000-contact scan runs (longest task, total, leads): ${scans.map((s) => `${ms(s.longest)}, ${ms(s.total)}, ${s.leads}`).join('; ')}`,
+    );
     const scanLongest = med(scans, 'longest');
     results.push(['100,000-contact scan: longest task', ms(scanLongest), '', '', '<= 200 ms', scanLongest <= 200]);
     results.push(['100,000-contact scan: tap to list', ms(med(scans, 'total')), '', '', '', undefined]);
@@ -287,7 +330,9 @@ async function main() {
   }
 
   const widths = [44, 14, 24, 8, 34, 4];
-  console.log(`\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}) ==`);
+  console.log(
+    `\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}) ==`,
+  );
   console.log(row(['Figure', 'App', 'Starter', 'Ratio', 'Goal', 'Met'], widths));
   for (const r of results) console.log(row([...r.slice(0, 5), r[5] === undefined ? '' : r[5] ? 'yes' : 'no'], widths));
   console.log(`(run of ${new Date().toISOString().slice(0, 10)})`);

@@ -8,13 +8,19 @@ import { FIRST_LANDING as LANDING } from '../src/app/firstLanding';
 import { EAGER_IONIC, ionicTagsOf } from './lazyIonic';
 
 const FIRST_LANDING = LANDING.layouts.map((layout) => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`));
-const PLATFORM = { android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/, browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/ };
+const PLATFORM = {
+  android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/,
+  browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/,
+};
 
 /** The landing's Ionic elements (and those it renders soon after), as their modules' paths. */
 function landingElements(): RegExp[] {
   const tags = new Set(LANDING.ionic);
-  for (const layout of LANDING.layouts) for (const t of ionicTagsOf(resolve('src/templates', `${layout}.vue`))) tags.add(t);
-  return [...tags].filter((t) => !EAGER_IONIC.has(t)).map((t) => new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${t}\\.js$`));
+  for (const layout of LANDING.layouts)
+    for (const t of ionicTagsOf(resolve('src/templates', `${layout}.vue`))) tags.add(t);
+  return [...tags]
+    .filter((t) => !EAGER_IONIC.has(t))
+    .map((t) => new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${t}\\.js$`));
 }
 
 export function preloadLanding(): Plugin {
@@ -43,7 +49,11 @@ export function preloadLanding(): Plugin {
         };
         const wantedModules = [platform, ...FIRST_LANDING, ...landingElements()];
         for (const c of chunks) if (c.facadeModuleId && wantedModules.some((re) => re.test(c.facadeModuleId!))) add(c);
-        return [...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -20,7 +20,12 @@ export function simulatorSplash(): Plugin {
       if (android) return [];
       return [
         { tag: 'style', children: SPLASH_CSS, injectTo: 'head' },
-        { tag: 'div', attrs: { id: 'sim-splash', role: 'presentation' }, children: '<div class="sim-splash-mark">VEXO</div>', injectTo: 'body-prepend' },
+        {
+          tag: 'div',
+          attrs: { id: 'sim-splash', role: 'presentation' },
+          children: '<div class="sim-splash-mark">VEXO</div>',
+          injectTo: 'body-prepend',
+        },
       ];
     },
   };

@@ -9,7 +9,10 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ===
 let ok = true;
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts')))
   ok = run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts', '--reporter=verbose']) && ok;
-for (const f of readdirSync('bench').filter((x) => x.endsWith('.browser.mjs')).sort()) ok = run('node', [`bench/${f}`]) && ok;
+for (const f of readdirSync('bench')
+  .filter((x) => x.endsWith('.browser.mjs'))
+  .sort())
+  ok = run('node', [`bench/${f}`]) && ok;
 // Lighthouse's mobile audit beside the starter (also `npm run lighthouse`); BENCH_LIGHTHOUSE=0 leaves it out.
 if (process.env.BENCH_LIGHTHOUSE !== '0') ok = run('node', ['bench/lighthouse.mjs']) && ok;
 if (!existsSync('bench')) console.log('no benchmarks');

@@ -54,7 +54,14 @@ async function start(): Promise<void> {
   const screen = useScreenModel(pinia);
   const main = useMainModel(pinia);
   const ctx = assembleContext({
-    platform, settings, events, localstorage, translation, nav, main, screen,
+    platform,
+    settings,
+    events,
+    localstorage,
+    translation,
+    nav,
+    main,
+    screen,
     scanSteps: () => import('./services/contactScan'),
   });
   // The overlay the login raises shows its text in the start language.

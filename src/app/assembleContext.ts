@@ -55,6 +55,12 @@ export function assembleContext(parts: ContextParts): AppContext {
     push: createPushNotifications({ platform, settings, mobiRes, url, nav }),
     overlay: createOverlayState(events, translation.t),
     findleadsapi,
-    findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen, steps: scanSteps }),
+    findcontactservice: createFindContactService({
+      contacts: platform.contacts,
+      findleadsapi,
+      localstorage,
+      screen,
+      steps: scanSteps,
+    }),
   };
 }

@@ -10,7 +10,10 @@ export function landingState(reply: unknown): string {
   return isSet(field(reply, 'ismandatorytraincompleted')) ? 'app.dashboard' : 'app.signup.mandatoryTraining';
 }
 
-export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random: () => number = Math.random): FrameOps {
+export function createFrameOps(
+  ctx: Pick<AppContext, 'nav' | 'platform'>,
+  random: () => number = Math.random,
+): FrameOps {
   return {
     goToState: (state) => ctx.nav.go(state),
     randomNum: () => Math.min(9, Math.floor(random() * 10)),
@@ -27,7 +30,10 @@ export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random
 /**
  * `login` is the login exchange; start-up hands in the one it has already sent.
  */
-export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>, login: () => PromiseLike<unknown> = () => ctx.mobiRes.doLogin()) {
+export function createAppCtrl(
+  ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>,
+  login: () => PromiseLike<unknown> = () => ctx.mobiRes.doLogin(),
+) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {

@@ -110,13 +110,10 @@ export function createDashboardCtrl(ctx: AppContext) {
         refreshing.value = false;
         done();
       };
-      void mobiRes.getAgentDashboard().then(
-        (reply) => {
-          storeDashboard(reply);
-          end();
-        },
-        end,
-      );
+      void mobiRes.getAgentDashboard().then((reply) => {
+        storeDashboard(reply);
+        end();
+      }, end);
     },
   };
 }

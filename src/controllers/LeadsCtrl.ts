@@ -80,7 +80,8 @@ export function createLeadsCtrl(ctx: AppContext) {
 
   // Opening: always on the finder, unless a sub-screen outside the slide box was asked for.
   const entry = ctx.nav.current();
-  if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry)) ctx.nav.go('app.leads.finder', { replace: true, animate: false });
+  if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry))
+    ctx.nav.go('app.leads.finder', { replace: true, animate: false });
   if (!disabledFind.value) showStored();
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 

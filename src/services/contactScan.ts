@@ -100,7 +100,11 @@ export function leadRecord(contact: unknown, match: Candidate | undefined): Lead
  * order. Reply contacts that are not objects, and replies without a `contacts` array,
  * add nothing.
  */
-export function replyRecords(reply: unknown, candidates: readonly Candidate[], matcher: Matcher = indexedMatcher(candidates)): LeadRecord[] {
+export function replyRecords(
+  reply: unknown,
+  candidates: readonly Candidate[],
+  matcher: Matcher = indexedMatcher(candidates),
+): LeadRecord[] {
   const contacts = field(reply, 'contacts');
   if (!Array.isArray(contacts)) return [];
   const out: LeadRecord[] = [];
@@ -118,7 +122,11 @@ export type Pause = () => Promise<void>;
 export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Runs `each` over the items, pausing between slices; small inputs run at once. */
-export async function inSlices<T>(items: readonly T[], each: (item: T, index: number) => void, pause: Pause = nextTask): Promise<void> {
+export async function inSlices<T>(
+  items: readonly T[],
+  each: (item: T, index: number) => void,
+  pause: Pause = nextTask,
+): Promise<void> {
   for (let start = 0; start < items.length; start += SLICE) {
     if (start > 0) await pause();
     const end = Math.min(items.length, start + SLICE);
@@ -158,7 +166,6 @@ async function indexedMatcherInSlices(candidates: readonly Candidate[], pause: P
   };
 }
 
-
 /** The candidates of a book, in book order, a slice of contacts at a time. */
 export async function candidatesInSlices(book: readonly Contact[], pause: Pause = nextTask): Promise<Candidate[]> {
   const out: Candidate[] = [];
@@ -167,14 +174,22 @@ export async function candidatesInSlices(book: readonly Contact[], pause: Pause 
 }
 
 /** The records a lookup reply adds (as `replyRecords`), a slice of reply contacts at a time. */
-export async function replyRecordsInSlices(reply: unknown, candidates: readonly Candidate[], pause: Pause = nextTask): Promise<LeadRecord[]> {
+export async function replyRecordsInSlices(
+  reply: unknown,
+  candidates: readonly Candidate[],
+  pause: Pause = nextTask,
+): Promise<LeadRecord[]> {
   const matcher = await indexedMatcherInSlices(candidates, pause);
   const contacts = field(reply, 'contacts');
   const added: LeadRecord[] = [];
   if (Array.isArray(contacts))
-    await inSlices(contacts, (contact) => {
-      if (isSet(field(contact, 'status'))) added.push(leadRecord(contact, matcher(field(contact, 'number'))));
-    }, pause);
+    await inSlices(
+      contacts,
+      (contact) => {
+        if (isSet(field(contact, 'status'))) added.push(leadRecord(contact, matcher(field(contact, 'number'))));
+      },
+      pause,
+    );
   return added;
 }
 
@@ -182,11 +197,21 @@ export async function replyRecordsInSlices(reply: unknown, candidates: readonly 
  * The lookup's `data` text (as `numberList` writes it), percent-encoded for the form, a slice
  * of candidates at a time. JSON text holds no lone surrogate, so each slice encodes alone.
  */
-export async function lookupListInSlices(candidates: readonly Candidate[], pause: Pause = nextTask): Promise<EncodedValue> {
+export async function lookupListInSlices(
+  candidates: readonly Candidate[],
+  pause: Pause = nextTask,
+): Promise<EncodedValue> {
   const parts: string[] = [];
   for (let start = 0; start < candidates.length; start += SLICE) {
     if (start > 0) await pause();
-    parts.push(encodeURIComponent(JSON.stringify(candidates.slice(start, start + SLICE).map((c) => ({ mobilenumber: c.mobilenumber }))).slice(1, -1)));
+    parts.push(
+      encodeURIComponent(
+        JSON.stringify(candidates.slice(start, start + SLICE).map((c) => ({ mobilenumber: c.mobilenumber }))).slice(
+          1,
+          -1,
+        ),
+      ),
+    );
   }
   return new EncodedValue(`%5B${parts.join('%2C')}%5D`);
 }

@@ -201,7 +201,8 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
         // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare
         // list or number) says nothing about the contacts, and storing it after a refresh
         // would wipe the agent's leads: it ends the scan as a failed lookup.
-        if (reply.ok && isObject(reply.value)) outcome = (await processReply(reply.value, candidates)) ? 'reply' : 'not-stored';
+        if (reply.ok && isObject(reply.value))
+          outcome = (await processReply(reply.value, candidates)) ? 'reply' : 'not-stored';
       }
     } catch (e) {
       console.error('the contact scan failed', e);
@@ -224,7 +225,8 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
 
   async function runFind(refresh: boolean): Promise<void> {
     deps.screen.isCompletedFindContact = false;
-    if (refresh && deps.screen.leadsInContacts) deps.screen.leadsInContacts = frozenList({ ...deps.screen.leadsInContacts, data: [] });
+    if (refresh && deps.screen.leadsInContacts)
+      deps.screen.leadsInContacts = frozenList({ ...deps.screen.leadsInContacts, data: [] });
     void deps.localstorage.set(SYNC_DATE_KEY, syncDateText(now()));
     const before = restore();
     await findContactProcess();

@@ -35,6 +35,9 @@ export function uriComponent(value: unknown): string {
 /** name=value pairs, each percent-encoded as a URI component, joined with "&" in field order. */
 export function formEncode(fields: Fields): string {
   return fields
-    .map(([name, value]) => `${encodeURIComponent(wellFormed(name))}=${value instanceof EncodedValue ? value.encoded : encodeURIComponent(wellFormed(fieldText(value)))}`)
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(wellFormed(name))}=${value instanceof EncodedValue ? value.encoded : encodeURIComponent(wellFormed(fieldText(value)))}`,
+    )
     .join('&');
 }

@@ -19,7 +19,12 @@ async function startWithLeads(page: Page, count: number, phone: Record<string, u
       }
       (window as unknown as { __phoneSimulatorConfig: unknown }).__phoneSimulatorConfig = {
         ...phone,
-        storage: { leadsInContacts: JSON.stringify({ data }), counterRarid: String(count), agreement: '1', leadsSyncDate: '01-05-2024' },
+        storage: {
+          leadsInContacts: JSON.stringify({ data }),
+          counterRarid: String(count),
+          agreement: '1',
+          leadsSyncDate: '01-05-2024',
+        },
       };
     },
     { count, phone },
@@ -34,7 +39,9 @@ async function openList(page: Page) {
 
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="leads-list"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const content = document.querySelector('[data-testid="leads-list"]') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     const el = await content.getScrollElement();
     el.scrollTop = el.scrollHeight;
   });
@@ -51,7 +58,9 @@ test.describe('a phone with many leads', () => {
     await openList(page);
     await expect(page.getByTestId('lead-name').first()).toHaveText('Lead 000000');
     await scrollToEnd(page);
-    await expect(page.getByTestId('lead-name').last()).toHaveText(`Lead ${String(LARGE - 1).padStart(6, '0')}`, { timeout: 15_000 });
+    await expect(page.getByTestId('lead-name').last()).toHaveText(`Lead ${String(LARGE - 1).padStart(6, '0')}`, {
+      timeout: 15_000,
+    });
 
     // A refresh scans a book of 100,000 contacts and replaces the list with the reply's leads.
     await page.getByTestId('leads-refresh').click();

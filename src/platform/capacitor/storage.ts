@@ -11,7 +11,9 @@ export const preferencesStore: KeyValueStore = {
     const skip = new Set(later);
     const { keys } = await Preferences.keys();
     const wanted = keys.filter((key) => !skip.has(key));
-    const entries = await Promise.all(wanted.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(
+      wanted.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     return Object.fromEntries(entries.filter((e): e is readonly [string, string] => typeof e[1] === 'string'));
   },
   async read(key) {

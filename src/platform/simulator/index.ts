@@ -71,7 +71,14 @@ export function createSimulatorPlatform(): Platform {
       available: true,
       show(text, duration) {
         void preloadIonic(['ion-toast'])
-          .then(() => toastController.create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' }))
+          .then(() =>
+            toastController.create({
+              message: text,
+              duration: duration === 'long' ? 3500 : 2000,
+              position: 'bottom',
+              cssClass: 'phone-toast',
+            }),
+          )
           .then((t) => t.present());
       },
     },

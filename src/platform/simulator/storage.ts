@@ -130,7 +130,9 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
       // An unreadable old store holds nothing to keep.
     }
     local.removeItem(LEGACY_KEY);
-    const initial = options.initial ?? Object.fromEntries(Object.entries(legacy).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+    const initial =
+      options.initial ??
+      (Object.fromEntries(Object.entries(legacy).filter(([, v]) => typeof v === 'string')) as Record<string, string>);
     if (options.initial) for (const key of [...sizes.keys()]) await erase(key);
     for (const [key, value] of Object.entries(initial)) await write(key, String(value));
   });

@@ -10,7 +10,12 @@ export interface FixedRow {
   start: number;
 }
 
-export function useFixedRows(count: Ref<number>, scrollElement: Ref<HTMLElement | null>, rowHeight: number, overscan = 6) {
+export function useFixedRows(
+  count: Ref<number>,
+  scrollElement: Ref<HTMLElement | null>,
+  rowHeight: number,
+  overscan = 6,
+) {
   const scrollTop = ref(0);
   const viewHeight = ref(0);
   let el: HTMLElement | null = null;
