@@ -37,6 +37,23 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    rules: {
+      // `{ omitted, ...rest }` is how a field is left out of a copy.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['**/*.vue'],
+    rules: {
+      // TypeScript (vue-tsc) already reports undefined names, and knows the global types that
+      // no-undef cannot see (Ionic's HTMLIon*Element, DOM types).
+      'no-undef': 'off',
+      // slot="..." on Ionic's elements is the web-component slot of their shadow DOM, not Vue's
+      // deprecated slot syntax.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/', '/^Ion[A-Z]/'] }],
+    },
+  },
+  {
     files: ['src/templates/**/*.vue', 'src/App.vue', 'bench/starter/src/**/*.vue'],
     rules: {
       // Layouts are named after the screen they lay out (dashboard, leads, topic, ...), and the
