@@ -33,6 +33,9 @@ describe('the installed Ionic Vue', () => {
       "__lazyDefine('ion-accordion', () => import('@ionic/core/components/ion-accordion.js'))",
     );
     expect(rewritten).toContain("__lazyDefine('ion-icon', () => import('ionicons/components/ion-icon.js'))");
+    // Local names of every shape: none ("defineCustomElement") and "defineCustomElement$$".
+    expect(rewritten).toContain("const defineCustomElement = /*@__PURE__*/ __lazyDefine('ion-accordion'");
+    expect(rewritten).toContain("const defineCustomElement$$ = /*@__PURE__*/ __lazyDefine('ion-segment-view'");
   });
 });
 
