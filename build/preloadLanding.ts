@@ -3,9 +3,8 @@
 
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { resolve } from 'node:path';
 import { FIRST_LANDING as LANDING } from '../src/app/firstLanding';
-import { EAGER_IONIC, ionicTagsOf } from './lazyIonic';
+import { EAGER_IONIC, layoutIonicTags } from './lazyIonic';
 
 const FIRST_LANDING = LANDING.layouts.map((layout) => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`));
 const PLATFORM = {
@@ -16,8 +15,8 @@ const PLATFORM = {
 /** The landing's Ionic elements (and those it renders soon after), as their modules' paths. */
 function landingElements(): RegExp[] {
   const tags = new Set(LANDING.ionic);
-  for (const layout of LANDING.layouts)
-    for (const t of ionicTagsOf(resolve('src/templates', `${layout}.vue`))) tags.add(t);
+  const byLayout = layoutIonicTags();
+  for (const layout of LANDING.layouts) for (const t of byLayout[layout] ?? []) tags.add(t);
   return [...tags]
     .filter((t) => !EAGER_IONIC.has(t))
     .map((t) => new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${t}\\.js$`));

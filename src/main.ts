@@ -28,6 +28,7 @@ import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
 
 function showStartupError(message: string): void {
+  document.getElementById('landing-skeleton')?.remove();
   const el = document.getElementById('app') ?? document.body;
   el.innerHTML = '';
   const box = document.createElement('pre');

@@ -3,11 +3,13 @@
 // Large books and lists are worked through in slices, giving the event thread back between
 // them, so that taps, timers and the waiting row go on during a scan of 100,000 contacts.
 
-import type { Contact } from '@/platform/ports';
+import type { Contact, ContactsPort } from '@/platform/ports';
 import type { Candidate, LeadList, LeadRecord } from './findcontactservice';
+import type { FindLeadsApi } from './findleadsapi';
 import { field, isSet } from './flags';
 import { EncodedValue } from './formEncoding';
 import { accepts } from './operatorFilter';
+import { isObject } from './ordering';
 
 export type { Candidate, LeadRecord };
 
@@ -214,4 +216,40 @@ export async function lookupListInSlices(
     );
   }
   return new EncodedValue(`%5B${parts.join('%2C')}%5D`);
+}
+
+export interface ScanFound {
+  candidates: Candidate[];
+  /** How it ended short of a reply; with a reply, the records it adds. */
+  outcome: 'unreadable' | 'lookup-failed';
+  added?: LeadRecord[];
+}
+
+/** Reads the book, sends its candidates in one lookup and reads the records off the reply. */
+export async function scanContacts(
+  contacts: ContactsPort,
+  findleadsapi: FindLeadsApi,
+  pause: Pause = nextTask,
+): Promise<ScanFound> {
+  let book: unknown;
+  try {
+    book = await contacts.readAll();
+  } catch (e) {
+    console.warn('the contact book could not be read', e);
+    return { candidates: [], outcome: 'unreadable' };
+  }
+  if (!Array.isArray(book)) return { candidates: [], outcome: 'unreadable' };
+  const candidates = await candidatesInSlices(book as Contact[], pause);
+  let reply: unknown;
+  try {
+    reply = await findleadsapi.findLeads([], await lookupListInSlices(candidates, pause)).asPromise();
+  } catch {
+    // A failed lookup ends the scan quietly; the stored list stays as it was.
+    return { candidates, outcome: 'lookup-failed' };
+  }
+  // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare list or
+  // number) says nothing about the contacts, and storing it after a refresh would wipe the
+  // agent's leads: it ends the scan as a failed lookup.
+  if (!isObject(reply)) return { candidates, outcome: 'lookup-failed' };
+  return { candidates, outcome: 'lookup-failed', added: await replyRecordsInSlices(reply, candidates, pause) };
 }

@@ -4,7 +4,7 @@
 // of the lead list, its sync date, the RARID counter and the scan state: screens only read
 // them. The stored list is parsed once per run and kept parsed, never as a second text.
 
-import type { Contact, ContactsPort } from '@/platform/ports';
+import type { ContactsPort } from '@/platform/ports';
 import type * as ContactScan from './contactScan';
 import type { FindLeadsApi } from './findleadsapi';
 import { field } from './flags';
@@ -160,10 +160,10 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     return ok;
   }
 
-  async function processReply(reply: unknown, candidates: readonly Candidate[]): Promise<boolean> {
-    const added = await (await deps.steps()).replyRecordsInSlices(reply, candidates, pause);
+  /** Appends the reply's records to the run's list and stores it. */
+  function storeAdded(added: readonly LeadRecord[]): Promise<boolean> {
     const held = deps.screen.leadsInContacts;
-    const base: LeadList = held !== null && typeof held === 'object' && !Array.isArray(held) ? held : {};
+    const base: LeadList = isObject(held) ? held : {};
     const data = Array.isArray(base.data) ? base.data.slice() : [];
     for (const r of added) data.push(r);
     const list = frozenList({ ...base, data });
@@ -171,39 +171,13 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     return storeList(list);
   }
 
-  async function readBook(): Promise<Candidate[] | undefined> {
-    let book: unknown;
-    try {
-      book = await deps.contacts.readAll();
-    } catch (e) {
-      console.warn('the contact book could not be read', e);
-      return undefined;
-    }
-    if (!Array.isArray(book)) return undefined;
-    return (await deps.steps()).candidatesInSlices(book as Contact[], pause);
-  }
-
   async function scan(): Promise<Candidate[]> {
     let candidates: Candidate[] = [];
     let outcome: ScanOutcome = 'unreadable';
     try {
-      const read = await readBook();
-      if (read) {
-        candidates = read;
-        outcome = 'lookup-failed';
-        let reply: { ok: true; value: unknown } | { ok: false } = { ok: false };
-        try {
-          const data = await (await deps.steps()).lookupListInSlices(candidates, pause);
-          reply = { ok: true, value: await deps.findleadsapi.findLeads([], data).asPromise() };
-        } catch {
-          // A failed lookup ends the scan quietly; the stored list stays as it was.
-        }
-        // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare
-        // list or number) says nothing about the contacts, and storing it after a refresh
-        // would wipe the agent's leads: it ends the scan as a failed lookup.
-        if (reply.ok && isObject(reply.value))
-          outcome = (await processReply(reply.value, candidates)) ? 'reply' : 'not-stored';
-      }
+      const found = await (await deps.steps()).scanContacts(deps.contacts, deps.findleadsapi, pause);
+      candidates = found.candidates;
+      outcome = found.added ? ((await storeAdded(found.added)) ? 'reply' : 'not-stored') : found.outcome;
     } catch (e) {
       console.error('the contact scan failed', e);
     } finally {

@@ -56,6 +56,16 @@ export async function generateContactsInSlices(n: number, slice = 5000): Promise
   return out;
 }
 
+/** A copy of a book, as the phone hands one over, made a slice at a time. */
+export async function copyBook(book: readonly Contact[], slice = 5000): Promise<Contact[]> {
+  const copy: Contact[] = [];
+  for (let i = 0; i < book.length; i++) {
+    if (i > 0 && i % slice === 0) await new Promise((r) => setTimeout(r, 0));
+    copy.push({ displayName: book[i]!.displayName, phoneNumbers: [...book[i]!.phoneNumbers] });
+  }
+  return copy;
+}
+
 function generatedContact(i: number, previous: Contact | undefined): Contact {
   const prefix = PREFIXES[i % PREFIXES.length]!;
   const subscriber = String(i).padStart(8, '0');

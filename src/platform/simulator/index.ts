@@ -116,14 +116,8 @@ export function createSimulatorPlatform(): Platform {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        // A copy, as the phone hands over, made a slice at a time.
-        const book = await phone.contactBook();
-        const copy: Contact[] = [];
-        for (let i = 0; i < book.length; i++) {
-          if (i > 0 && i % 5000 === 0) await new Promise((r) => setTimeout(r, 0));
-          copy.push({ displayName: book[i]!.displayName, phoneNumbers: [...book[i]!.phoneNumbers] });
-        }
-        return copy;
+        const { copyBook } = await import('./contactsFixture');
+        return copyBook(await phone.contactBook());
       },
     },
     // Loaded on first use: the first screen never needs it.

@@ -47,13 +47,6 @@ describe('the simulated phone store', () => {
     expect(await createSimulatorStorage().load()).toEqual({});
   });
 
-  it('takes over the store an earlier version kept as one entry', async () => {
-    window.localStorage.setItem('phone-simulator:storage', JSON.stringify({ agreement: '1', counterRarid: '2' }));
-    const store = createSimulatorStorage();
-    expect(await store.load()).toEqual({ agreement: '1', counterRarid: '2' });
-    expect(window.localStorage.getItem('phone-simulator:storage')).toBeNull();
-  });
-
   it('refuses a write past the quota and keeps the earlier value, in the store and in the app', async () => {
     const store = createSimulatorStorage({ initial: { leadsInContacts: '{"data":[1]}' }, quotaChars: 100 });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

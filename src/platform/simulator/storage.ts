@@ -6,8 +6,6 @@ import type { KeyValueStore } from '../ports';
 import type { LargeValues } from './largeValues';
 
 const PREFIX = 'phone-simulator:key:';
-/** Where earlier versions kept the whole store as one JSON entry. */
-const LEGACY_KEY = 'phone-simulator:storage';
 /** Which keys live in IndexedDB, so that a start needing none of them never opens it. */
 const LARGE_KEYS = 'phone-simulator:large';
 /** Values longer than this many characters are kept in IndexedDB. */
@@ -24,12 +22,6 @@ export type SimulatorStorage = KeyValueStore & {
   /** Everything stored, read back from the browser's stores. */
   snapshot(): Promise<Record<string, string>>;
 };
-
-function quotaError(): Error {
-  return typeof DOMException === 'function'
-    ? new DOMException('The phone storage is full', 'QuotaExceededError')
-    : Object.assign(new Error('The phone storage is full'), { name: 'QuotaExceededError' });
-}
 
 export function createSimulatorStorage(options: SimulatorStorageOptions = {}): SimulatorStorage {
   const local = window.localStorage;
@@ -61,7 +53,8 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
 
   async function write(key: string, value: string): Promise<void> {
     const used = [...sizes.values()].reduce((a, b) => a + b, 0) - (sizes.get(key) ?? 0);
-    if (options.quotaChars !== undefined && used + value.length > options.quotaChars) throw quotaError();
+    if (options.quotaChars !== undefined && used + value.length > options.quotaChars)
+      throw new DOMException('The phone storage is full', 'QuotaExceededError');
     const db = value.length > LARGE_VALUE_CHARS ? await database() : null;
     // The new value is stored before the old copy elsewhere goes: a failed write leaves the
     // earlier value readable.
@@ -107,34 +100,24 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     return all;
   }
 
-  // What the browser holds from an earlier run: key sizes, which keys live in IndexedDB,
-  // and the old single-entry form moved to one entry per key.
+  // What the browser holds from an earlier run: key sizes and which keys live in IndexedDB;
+  // then what the set-up puts in place of it.
   const ready = enqueue(async () => {
     for (const key of localKeys()) sizes.set(key, local.getItem(PREFIX + key)?.length ?? 0);
-    let keys: string[] = [];
+    let keys: unknown = [];
     try {
-      const listed: unknown = JSON.parse(local.getItem(LARGE_KEYS) ?? '[]');
-      if (Array.isArray(listed)) keys = listed.map(String);
+      keys = JSON.parse(local.getItem(LARGE_KEYS) ?? '[]');
     } catch {
       // No list: no large value was ever stored.
     }
-    for (const key of keys) {
+    for (const key of Array.isArray(keys) ? keys.map(String) : []) {
       large.add(key);
       local.removeItem(PREFIX + key);
       sizes.set(key, 0);
     }
-    let legacy: Record<string, unknown> = {};
-    try {
-      legacy = JSON.parse(local.getItem(LEGACY_KEY) ?? '{}') as Record<string, unknown>;
-    } catch {
-      // An unreadable old store holds nothing to keep.
-    }
-    local.removeItem(LEGACY_KEY);
-    const initial =
-      options.initial ??
-      (Object.fromEntries(Object.entries(legacy).filter(([, v]) => typeof v === 'string')) as Record<string, string>);
-    if (options.initial) for (const key of [...sizes.keys()]) await erase(key);
-    for (const [key, value] of Object.entries(initial)) await write(key, String(value));
+    if (!options.initial) return;
+    for (const key of [...sizes.keys()]) await erase(key);
+    for (const [key, value] of Object.entries(options.initial)) await write(key, String(value));
   });
   ready.catch((e: unknown) => console.error('the simulated phone storage could not be prepared', e));
 
