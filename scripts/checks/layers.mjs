@@ -11,6 +11,7 @@ export const ALLOWED = [
   // The ports file sits under the platforms although the logic defines what it needs through it.
   ...[
     'src/services/PushNotifications.ts',
+    'src/services/contactScan.ts',
     'src/services/fbClient.ts',
     'src/services/findcontactservice.ts',
     'src/services/findleadsapi.ts',

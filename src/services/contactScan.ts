@@ -3,7 +3,7 @@
 // Large books and lists are worked through in slices, giving the event thread back between
 // them, so that taps, timers and the waiting row go on during a scan of 100,000 contacts.
 
-import type { Contact, ContactsPort } from '@/platform/ports';
+import type { Contact } from '@/platform/ports';
 import type { Candidate, LeadList, LeadRecord } from './findcontactservice';
 import type { FindLeadsApi } from './findleadsapi';
 import { field, isSet } from './flags';
@@ -225,15 +225,15 @@ export interface ScanFound {
   added?: LeadRecord[];
 }
 
-/** Reads the book, sends its candidates in one lookup and reads the records off the reply. */
+/** Takes the book being read, sends its candidates in one lookup and reads the records off the reply. */
 export async function scanContacts(
-  contacts: ContactsPort,
+  reading: Promise<unknown>,
   findleadsapi: FindLeadsApi,
   pause: Pause = nextTask,
 ): Promise<ScanFound> {
   let book: unknown;
   try {
-    book = await contacts.readAll();
+    book = await reading;
   } catch (e) {
     console.warn('the contact book could not be read', e);
     return { candidates: [], outcome: 'unreadable' };

@@ -175,7 +175,10 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     let candidates: Candidate[] = [];
     let outcome: ScanOutcome = 'unreadable';
     try {
-      const found = await (await deps.steps()).scanContacts(deps.contacts, deps.findleadsapi, pause);
+      // The book is read from the start, while the scan's own code loads.
+      const reading = deps.contacts.readAll();
+      reading.catch(() => undefined);
+      const found = await (await deps.steps()).scanContacts(reading, deps.findleadsapi, pause);
       candidates = found.candidates;
       outcome = found.added ? ((await storeAdded(found.added)) ? 'reply' : 'not-stored') : found.outcome;
     } catch (e) {

@@ -12,6 +12,7 @@ export class SimulatedPhone {
   contactsDelayMs: number;
   contactsFail: boolean;
   pushFail: boolean;
+  pushDelayMs: number;
   readonly openedLinks: string[] = [];
   exited = false;
   private offlineHandlers: (() => void)[] = [];
@@ -28,6 +29,7 @@ export class SimulatedPhone {
     this.contactsDelayMs = config.contactsDelayMs ?? 0;
     this.contactsFail = config.contactsFail ?? false;
     this.pushFail = config.pushFail ?? false;
+    this.pushDelayMs = config.pushDelayMs ?? 0;
   }
 
   /** The book to read: the fixture or a generated one is loaded on the first read only. */
