@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { agentHeading, badgeLevel, createDashboardCtrl } from './DashboardCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
 
 const DASHBOARD = {
   badge: 'silver', name: 'Sari', id: 'AG1', rank: 4, koins: 120, data_plan_count: 9, completed_trainings: 3,

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createMandatoryTrainingsCtrl, doneDisabled } from './MandatoryTrainingsCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 let ctx: TestContext;
 beforeEach(() => {

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createOffersCtrl } from './OffersCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
 
 const OFFERS = {
   agent_koins: 100,

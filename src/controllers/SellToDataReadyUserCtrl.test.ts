@@ -3,10 +3,8 @@ import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
 import { createSellToDataReadyUserCtrl, NUMBER_PLACEHOLDER, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
 
 const PLANS = [
   { id: 3, data: '2GB' },

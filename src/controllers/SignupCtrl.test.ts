@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createSignupCtrl, formatBirthDate, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 let ctx: TestContext;
 const body = (i = 0) => ctx.platform.http.sent[i]!.body;

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { FB_TEXTS } from '@/services/fbClient';
 import { createTopicCtrl } from './TopicCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const GROUP = '200000000000002';
 const originalTz = process.env.TZ;

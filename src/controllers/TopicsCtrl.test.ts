@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { FB_TEXTS } from '@/services/fbClient';
 import { createTopicsCtrl } from './TopicsCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const FEED = {
   data: [

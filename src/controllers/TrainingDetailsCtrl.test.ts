@@ -3,10 +3,8 @@ import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
   createTrainingDetailsCtrl, DOWNLOAD_READY, DOWNLOADING, errorJson, fileNameOf, lessonAddress, randomPercentage,
 } from './TrainingDetailsCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 12; i++) await Promise.resolve();
-};
 
 const MEDIA = {
   trainingid: 'TR-7',

@@ -2,10 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, TEST_ORIGIN } from '@/platform/fakes/context';
 import { createPushNotifications, PUSH_HANDLER_NAME } from './PushNotifications';
 import { createUrl } from './url';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setup() {
   const ctx = createTestContext();

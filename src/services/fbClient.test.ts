@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, TEST_ORIGIN } from '@/platform/fakes/context';
 import { createFbClient, edgeCount, FB_TEXTS, graphList } from './fbClient';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setup() {
   const ctx = createTestContext();

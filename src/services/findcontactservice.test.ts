@@ -4,10 +4,8 @@ import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
   collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Candidate, type LeadRecord,
 } from './findcontactservice';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const LOOKUP = '/submit/agentleads/finddata';
 

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { formEncode } from './formEncoding';
 import { buildRequest, MAX_CONSECUTIVE_RELOGINS, parseReply, ReloginLimitError, SLOW_RESPONSE_MS } from './pipeline';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 function settledValue(result: PromiseLike<unknown>) {
   const seen: { value?: unknown; error?: unknown; done: boolean } = { done: false };

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTransport } from '../fakes';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from './graphUser';
+import { flush } from '../../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setup(token: string | null = 'USER|tok') {
   const http = new FakeTransport();

@@ -10,8 +10,8 @@ import { expect, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/ports';
 import { needsRelogin, parseReply, SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createUrl, type EndpointKey } from '@/services/url';
-import { createTestContext, type TestContext } from './context';
-import type { PendingRequest } from './index';
+import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import type { PendingRequest } from '@/platform/fakes';
 
 /** Runs per property; `npm run fuzz` asks for many more. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 200);

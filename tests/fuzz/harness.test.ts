@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   endpoint, expectShape, FAILED, jsonText, LONG_TEXT, oneOf, outcomeOf, RawNumber, replyFor, runScreen,
   type Drawn, type ScreenCase, type Shape,
-} from './fuzz';
+} from './harness';
 
 const TEMPLATE = { status: 'OK', name: 'Sari', koins: 120, peers: [{ id: 'AG2', rank: 1 }] };
 

@@ -6,14 +6,12 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { commentDate } from '@/services/fbDates';
 import { needsRelogin } from '@/services/pipeline';
-import { createTopicCtrl } from './TopicCtrl';
-import { createTopicsCtrl } from './TopicsCtrl';
+import { createTopicCtrl } from '@/controllers/TopicCtrl';
+import { createTopicsCtrl } from '@/controllers/TopicsCtrl';
+import { flush } from '../support/flush';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 /** Replies shaped like Facebook's, with any field replaced by any JSON value now and then. */
 const anyValue = fc.jsonValue({ maxDepth: 2 });

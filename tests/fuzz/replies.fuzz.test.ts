@@ -10,30 +10,30 @@ import type { TestContext } from '@/platform/fakes/context';
 import {
   checkReplies, endpoint, expectShape, FAILED, FUZZ_TIMEOUT, graphRead, oneOf, outcomeOf, replyFor, runScreen,
   type Drawn, type Outcome, type ScreenCase, type ScreenRun, type Shape,
-} from '@/platform/fakes/fuzz';
+} from './harness';
 import { graphList } from '@/services/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/findcontactservice';
 import { field, flag, isSet } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { isObject, objectsOf } from '@/services/ordering';
-import { createAppCtrl } from './AppCtrl';
-import { customerNumberLine } from './CustomerCtrl';
-import { createDashboardCtrl } from './DashboardCtrl';
-import { createIncentivesCtrl } from './IncentivesCtrl';
-import { createLeadsCtrl } from './LeadsCtrl';
-import { createLeadsSubCtrl, leadRow } from './LeadsSubCtrl';
-import { createMandatoryTrainingsCtrl } from './MandatoryTrainingsCtrl';
-import { createOffersCtrl } from './OffersCtrl';
-import { createPlansCtrl } from './PlansCtrl';
-import { createPlansDetailsCtrl } from './PlansDetailsCtrl';
-import { createScoreboardCtrl } from './ScoreboardCtrl';
-import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
-import { createSellToDataReadyUserCtrl, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
-import { createSignupCtrl, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
-import { createTopicCtrl } from './TopicCtrl';
-import { createTopicsCtrl } from './TopicsCtrl';
-import { createTrainingDetailsCtrl, type TrainingDetailsCtrl } from './TrainingDetailsCtrl';
-import { createTrainingsCtrl } from './TrainingsCtrl';
+import { createAppCtrl } from '@/controllers/AppCtrl';
+import { customerNumberLine } from '@/controllers/CustomerCtrl';
+import { createDashboardCtrl } from '@/controllers/DashboardCtrl';
+import { createIncentivesCtrl } from '@/controllers/IncentivesCtrl';
+import { createLeadsCtrl } from '@/controllers/LeadsCtrl';
+import { createLeadsSubCtrl, leadRow } from '@/controllers/LeadsSubCtrl';
+import { createMandatoryTrainingsCtrl } from '@/controllers/MandatoryTrainingsCtrl';
+import { createOffersCtrl } from '@/controllers/OffersCtrl';
+import { createPlansCtrl } from '@/controllers/PlansCtrl';
+import { createPlansDetailsCtrl } from '@/controllers/PlansDetailsCtrl';
+import { createScoreboardCtrl } from '@/controllers/ScoreboardCtrl';
+import { createSellSuccessfulCtrl } from '@/controllers/SellSuccessfulCtrl';
+import { createSellToDataReadyUserCtrl, SALE_CANCELLED_TOAST } from '@/controllers/SellToDataReadyUserCtrl';
+import { createSignupCtrl, NOT_ELIGIBLE_TOAST } from '@/controllers/SignupCtrl';
+import { createTopicCtrl } from '@/controllers/TopicCtrl';
+import { createTopicsCtrl } from '@/controllers/TopicsCtrl';
+import { createTrainingDetailsCtrl, type TrainingDetailsCtrl } from '@/controllers/TrainingDetailsCtrl';
+import { createTrainingsCtrl } from '@/controllers/TrainingsCtrl';
 
 // ---------------------------------------------------------------------------------------
 // Good replies, small
