@@ -5,8 +5,8 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { assembleContext } from './app/assembleContext';
-import { APP_CONTEXT } from './app/context';
+import { assembleContext } from './context/assemble';
+import { APP_CONTEXT } from './context/appContext';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
@@ -82,7 +82,7 @@ async function start(): Promise<void> {
     setTimeout(loadTheRest, 300);
   });
 
-  void runNetworkGate(ctx);
+  void runNetworkGate({ platform, ui: ctx.ui, t: ctx.t });
 }
 
 start().catch((e: unknown) => {

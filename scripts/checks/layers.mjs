@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Dependencies point inwards: Capacitor only inside the Android platform, and the logic
-// (services, config) free of Vue, Ionic, the router, the shell, screens and platforms.
+// Dependencies point inwards: Capacitor only inside the Android platform; the ports import
+// nothing; the logic (services, config) is free of Vue, Ionic, the router and of every
+// outer folder; the wiring contract (context) and the screen controllers never reach the
+// shell, the layouts or a platform. Relative imports are judged by the folder they reach.
 
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -13,19 +15,44 @@ function* files(dir) {
   }
 }
 
-const imports = (source) => [...source.matchAll(/(?:^|\n)\s*import[^'"]*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2]);
-const problems = [];
+const imports = (source) => [...source.matchAll(/(?:^|\n)\s*(?:import|export)[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2] ?? m[3]);
 
+/** An import as `@/...` when it reaches into src/, otherwise as written. */
+function normalise(file, target) {
+  if (!target.startsWith('.')) return target;
+  const path = normalize(join(dirname(file), target)).split(sep).join('/');
+  return path.startsWith('src/') ? `@/${path.slice(4)}` : path;
+}
+
+const FRAMEWORK = /^(vue|vue-router|pinia|vue-i18n|@ionic\/)/;
+const outer = (...folders) => new RegExp(`^@/(${folders.join('|')})(/|$)`);
+
+/** What each folder may not import (test files are exempt: they wire fakes). */
+const RULES = [
+  { folder: /^src\/ports\//, forbidden: [/^(?!@\/ports(\/|$)|\.)/], what: 'a port file' },
+  { folder: /^src\/(services|config)\//, forbidden: [FRAMEWORK, outer('app', 'context', 'controllers', 'templates', 'stores', 'directives', 'platform')], what: 'logic' },
+  { folder: /^src\/stores\//, forbidden: [outer('app', 'context', 'controllers', 'templates', 'directives', 'platform')], what: 'a store' },
+  { folder: /^src\/context\//, forbidden: [outer('app', 'controllers', 'templates', 'directives', 'platform')], what: 'the context' },
+  { folder: /^src\/controllers\//, forbidden: [outer('app', 'templates', 'directives', 'platform')], what: 'a controller' },
+];
+
+export function checkFile(rel, source) {
+  const problems = [];
+  for (const raw of imports(source)) {
+    const target = normalise(rel, raw);
+    if (target.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
+      problems.push(`${rel}: imports ${raw} outside src/platform/capacitor/`);
+    if (/\.test\.ts$/.test(rel)) continue;
+    for (const rule of RULES)
+      if (rule.folder.test(rel) && rule.forbidden.some((f) => f.test(target))) problems.push(`${rel}: ${rule.what} imports ${raw}`);
+  }
+  return problems;
+}
+
+const problems = [];
 for (const file of files('src')) {
   const rel = relative('.', file).split(sep).join('/');
-  const source = readFileSync(file, 'utf8');
-  for (const target of imports(source)) {
-    if (target.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
-      problems.push(`${rel}: imports ${target} outside src/platform/capacitor/`);
-    const logic = /^src\/(services|config)\//.test(rel) && !/\.test\.ts$/.test(rel);
-    if (logic && /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(target))
-      problems.push(`${rel}: logic imports ${target}`);
-  }
+  problems.push(...checkFile(rel, readFileSync(file, 'utf8')));
 }
 
 if (problems.length) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { createAppCtrl, createFrameOps, landingState } from './AppCtrl';
+import { createFrameOps } from '@/context/frame';
+import { createAppCtrl, landingState } from './AppCtrl';
 import { flush } from '../../tests/support/flush';
 
 

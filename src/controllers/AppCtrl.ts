@@ -1,30 +1,17 @@
 // The frame controller: logs in without credentials, keeps the session, starts the push
 // registration and routes by role. Offers goToState, randomNum and openSite to every screen.
 
-import type { AppContext, FrameOps } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { field, isSet } from '@/services/flags';
-import { isWebAddress } from '@/services/links';
 
 export function landingState(reply: unknown): string {
   if (!isSet(field(reply, 'isagent'))) return 'app.cdashboard';
   return isSet(field(reply, 'ismandatorytraincompleted')) ? 'app.dashboard' : 'app.signup.mandatoryTraining';
 }
 
-export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random: () => number = Math.random): FrameOps {
-  return {
-    goToState: (state) => ctx.nav.go(state),
-    randomNum: () => Math.min(9, Math.floor(random() * 10)),
-    openSite(address) {
-      if (!isWebAddress(address)) {
-        console.warn('refused to open a link that is not a web address');
-        return;
-      }
-      ctx.platform.links.open(address);
-    },
-  };
-}
+export type AppCtrlDeps = Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>;
 
-export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>) {
+export function createAppCtrl(ctx: AppCtrlDeps) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {

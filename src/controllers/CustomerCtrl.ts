@@ -2,7 +2,7 @@
 // pages, and the banner that starts the agent signup.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format';
 
 /** "+" directly before the number's first digit; nothing at all without a number. */
@@ -11,7 +11,9 @@ export function customerNumberLine(msisdn: unknown): string {
   return digits === '' ? '' : `+${digits}`;
 }
 
-export function createCustomerCtrl(ctx: Pick<AppContext, 'mobiRes' | 'frame' | 'settings' | 'nav' | 't' | 'main'>) {
+export type CustomerDeps = Pick<AppContext, 'mobiRes' | 'frame' | 'settings' | 'nav' | 't' | 'main'>;
+
+export function createCustomerCtrl(ctx: CustomerDeps) {
   // Read once on entry: a login that answers later does not change this visit.
   const customerdata = ctx.mobiRes.getMSISDN();
   const numberLine = customerNumberLine(customerdata);

@@ -3,7 +3,7 @@
 // run, so coming back costs no call; pull-to-refresh reloads the dashboard only.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field } from '@/services/flags';
 import { displayText, isBlank } from '@/services/format';
@@ -29,7 +29,9 @@ export const DASHBOARD_TILES = [
   { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
 ] as const;
 
-export function createDashboardCtrl(ctx: AppContext) {
+export type DashboardDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'localstorage' | 'frame'>;
+
+export function createDashboardCtrl(ctx: DashboardDeps) {
   const { screen, mobiRes } = ctx;
 
   const storeBanner = (reply: unknown) => {

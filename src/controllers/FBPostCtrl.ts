@@ -1,11 +1,13 @@
 // A new post to the group, as the user signed in on the forum, after the membership check.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { FB_TEXTS } from '@/services/fbClient';
-import { fbClientOf } from './fbShared';
+import { fbClientOf, type FbClientKeys } from './fbShared';
 
-export function createFBPostCtrl(ctx: AppContext) {
+export type FBPostDeps = Pick<AppContext, FbClientKeys | 'nav' | 'frame' | 'settings'>;
+
+export function createFBPostCtrl(ctx: FBPostDeps) {
   const fb = fbClientOf(ctx);
 
   const sendPost = () => {

@@ -2,7 +2,7 @@
 // and the history of sales. Loaded anew on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format';
 import { isObject, objectsOf, sortByNumber } from '@/services/ordering';
 import { badgeLevel } from './DashboardCtrl';
@@ -12,7 +12,9 @@ export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
   return badge === 'bronze' ? 'Silver' : 'Gold';
 }
 
-export function createIncentivesCtrl(ctx: AppContext) {
+export type IncentivesDeps = Pick<AppContext, 'mobiRes' | 'frame'>;
+
+export function createIncentivesCtrl(ctx: IncentivesDeps) {
   const incentives = ref<Record<string, unknown>>({});
   const nextLevel = ref<'Gold' | 'Silver'>('Gold');
 

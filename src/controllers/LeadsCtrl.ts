@@ -4,7 +4,7 @@
 // scan rather than to this screen: leaving the screen stops none of them.
 
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import {
   AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
 } from '@/services/findcontactservice';
@@ -44,7 +44,9 @@ export interface ReferEntry {
 
 const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ number: '' }));
 
-export function createLeadsCtrl(ctx: AppContext) {
+export type LeadsDeps = Pick<AppContext, 'localstorage' | 'screen' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
+
+export function createLeadsCtrl(ctx: LeadsDeps) {
   const { localstorage, screen } = ctx;
 
   const leads = reactive({
@@ -96,9 +98,9 @@ export function createLeadsCtrl(ctx: AppContext) {
     };
     const fire = () => {
       timer = undefined;
-      if (!ctx.platform.dialogs.available) return;
+      if (!ctx.ui.dialogsAvailable) return;
       const t = ctx.t;
-      ctx.platform.dialogs.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
+      ctx.ui.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
         (answer) => {
           if (answer === 0 || answer === 1) {
             if (!stopped) arm();

@@ -2,7 +2,7 @@
 // each time it opens, over the leads screen model of the frame that holds it.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field, isSet } from '@/services/flags';
 import { displayText, saleTime } from '@/services/format';
@@ -35,7 +35,9 @@ export function leadRow(record: unknown): LeadRow {
   return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
 }
 
-export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
+export type LeadsSubDeps = Pick<AppContext, 'mobiRes' | 'localstorage' | 'nav' | 't' | 'frame'>;
+
+export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
   const result = ref<'0' | '1'>('0');
   const oneRaridNumber = ref('');
   const typedNumber = ref('');

@@ -2,7 +2,7 @@
 // the service's decision at the next login; "Done" only leads on to the confirmation.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { field } from '@/services/flags';
 import { numericValue } from '@/services/ordering';
 import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
@@ -13,7 +13,9 @@ export function doneDisabled(summary: unknown): boolean {
   return completed !== undefined && completed < 1;
 }
 
-export function createMandatoryTrainingsCtrl(ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'nav' | 'frame'>) {
+export type MandatoryTrainingsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'nav' | 'frame'>;
+
+export function createMandatoryTrainingsCtrl(ctx: MandatoryTrainingsDeps) {
   ctx.mobiRes.getMandatoryTrainings().then((reply) => {
     ctx.screen.mandatoryTrainings = reply;
   });

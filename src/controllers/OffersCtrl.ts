@@ -3,7 +3,7 @@
 // and the drawn digit.
 
 import { computed, reactive, ref, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { cannotAfford } from '@/services/affordability';
 import { field } from '@/services/flags';
 import { displayText, isBlank } from '@/services/format';
@@ -16,7 +16,9 @@ export interface OffersUi {
   scrollToTop(): void;
 }
 
-export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: () => undefined }) {
+export type OffersDeps = Pick<AppContext, 'mobiRes' | 'frame' | 'ui' | 't'>;
+
+export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: () => undefined }) {
   // 1. Nothing chosen yet.
   const intentOffer = ref<Offer>({});
   const offers = ref<Record<string, unknown>>({});
@@ -56,7 +58,7 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
   });
 
   const toast = (key: string, duration: 'short' | 'long') => {
-    if (ctx.platform.toast.available) ctx.platform.toast.show(ctx.t(key), duration);
+    ctx.ui.toast(ctx.t(key), duration);
   };
 
   return reactive({

@@ -1,11 +1,13 @@
 // The plan list: loaded once per run into the shared screen model, shown by price.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format';
 import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
 
-export function createPlansCtrl(ctx: AppContext) {
+export type PlansDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'frame'>;
+
+export function createPlansCtrl(ctx: PlansDeps) {
   const { screen } = ctx;
 
   if (screen.dataPlans === undefined) {

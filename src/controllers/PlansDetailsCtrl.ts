@@ -1,11 +1,13 @@
 // The details of the plan last tapped in the list, fetched again on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format';
 import { isObject } from '@/services/ordering';
 
-export function createPlansDetailsCtrl(ctx: AppContext) {
+export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'frame'>;
+
+export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<Record<string, unknown>>({});
 
   void ctx.mobiRes.getPlanDetails().then((reply) => {

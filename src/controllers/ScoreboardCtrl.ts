@@ -1,7 +1,7 @@
 // The scoreboard: the agent beside the best agents of the region. Loaded anew on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { displayText, isBlank, orFallback } from '@/services/format';
 import { isObject, numericValue, objectsOf, sortByNumber } from '@/services/ordering';
 import { badgeLevel } from './DashboardCtrl';
@@ -12,7 +12,9 @@ function rankOrder(rank: unknown): number | undefined {
   return n === 0 ? undefined : n;
 }
 
-export function createScoreboardCtrl(ctx: AppContext) {
+export type ScoreboardDeps = Pick<AppContext, 'mobiRes'>;
+
+export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   const scoreboard = ref<Record<string, unknown>>({});
 
   void ctx.mobiRes.getScoreCard().then((reply) => {

@@ -2,7 +2,7 @@
 // confirmed by tapping the digit the screen drew.
 
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field } from '@/services/flags';
 import { displayText } from '@/services/format';
@@ -19,7 +19,9 @@ export const SELL_TYPES: readonly { value: SellType; key: string }[] = [
   { value: 'sell', key: 'Purchase to your mobile number' },
 ];
 
-export function createSellToDataReadyUserCtrl(ctx: AppContext) {
+export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'mobiRes' | 'frame' | 'ui'>;
+
+export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   const { screen, localstorage } = ctx;
 
   // 1. An empty form.
@@ -71,7 +73,7 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
             return;
           }
           // Another status, no status, or the user gave up waiting.
-          if (ctx.platform.toast.available) ctx.platform.toast.show(SALE_CANCELLED_TOAST, 'long');
+          ctx.ui.toast(SALE_CANCELLED_TOAST, 'long');
           ctx.frame.goToState('app.plans');
         },
         () => {

@@ -2,7 +2,7 @@
 // confirmed e-mail address (`main.userEmail`) carries over from one step to the next.
 
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { field, flag } from '@/services/flags';
 
 export interface Location {
@@ -42,7 +42,9 @@ export function yearsFrom(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'platform'>) {
+export type SignupDeps = Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'ui' | 'datePicker'>;
+
+export function createSignupCtrl(ctx: SignupDeps) {
   const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });
   const agentotp = ref('');
   /** The e-mail step's own field. */
@@ -87,7 +89,7 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
         if (status === 'OK') ctx.nav.go('app.signup.eligibilityCheck');
         else if (status === 'NOK') {
           ctx.nav.go('app.cdashboard');
-          if (ctx.platform.toast.available) ctx.platform.toast.show(NOT_ELIGIBLE_TOAST, 'long');
+          ctx.ui.toast(NOT_ELIGIBLE_TOAST, 'long');
         }
       });
   }
@@ -96,7 +98,7 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
     if (picking) return;
     picking = true;
     try {
-      const chosen = await ctx.platform.datePicker.pick(new Date());
+      const chosen = await ctx.datePicker.pick(new Date());
       if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
     } catch (e) {
       // A picker that fails leaves the field as it was; the date can still be typed.

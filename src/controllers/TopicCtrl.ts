@@ -2,13 +2,13 @@
 // after the group membership check.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { edgeCount, FB_TEXTS, graphList } from '@/services/fbClient';
 import { commentDate } from '@/services/fbDates';
 import { field } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { numericValue } from '@/services/ordering';
-import { authorName, fbClientOf } from './fbShared';
+import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
 
 export interface CommentRow {
   author: string;
@@ -22,7 +22,9 @@ function likeCountOf(comment: unknown): number {
   return numericValue(field(comment, 'like_count')) ?? 0;
 }
 
-export function createTopicCtrl(ctx: AppContext) {
+export type TopicDeps = Pick<AppContext, FbClientKeys | 'screen' | 'nav' | 'frame' | 'settings'>;
+
+export function createTopicCtrl(ctx: TopicDeps) {
   const fb = fbClientOf(ctx);
   const details = () => ctx.screen.feedDetails;
 

@@ -2,13 +2,13 @@
 // post through the Facebook sign-in, and the support options.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { edgeCount, graphList } from '@/services/fbClient';
 import { feedDate } from '@/services/fbDates';
 import { field } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { dialLink, mailLink } from '@/services/supportLinks';
-import { authorName, fbClientOf } from './fbShared';
+import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
 
 export const SUPPORT_MAIL_SUBJECT = 'VEXO App – Bantuan';
 export const SUPPORT_MAIL_BODY = 'Need support on ';
@@ -22,11 +22,13 @@ export interface FeedRow {
   message: string;
 }
 
-export function createTopicsCtrl(ctx: AppContext) {
+export type TopicsDeps = Pick<AppContext, FbClientKeys | 'screen' | 'mobiRes' | 'nav' | 'links' | 'settings'>;
+
+export function createTopicsCtrl(ctx: TopicsDeps) {
   const { screen } = ctx;
   const fb = fbClientOf(ctx);
 
-  void ctx.platform.facebook.init(ctx.settings.fbAppId).catch((e: unknown) => console.warn('Facebook kit did not start', e));
+  void ctx.facebook.init(ctx.settings.fbAppId).catch((e: unknown) => console.warn('Facebook kit did not start', e));
 
   const posts = () => (Array.isArray(screen.fbFeed) ? (screen.fbFeed as unknown[]) : []);
 
@@ -81,10 +83,10 @@ export function createTopicsCtrl(ctx: AppContext) {
       ctrl.supportOpen = false;
     },
     callSupport(): void {
-      ctx.platform.links.open(dialLink(ctx.settings.supportPhone));
+      ctx.links.open(dialLink(ctx.settings.supportPhone));
     },
     mailSupport(): void {
-      ctx.platform.links.open(mailLink(ctx.settings.supportEmail, SUPPORT_MAIL_SUBJECT, SUPPORT_MAIL_BODY));
+      ctx.links.open(mailLink(ctx.settings.supportEmail, SUPPORT_MAIL_SUBJECT, SUPPORT_MAIL_BODY));
     },
   });
   return ctrl;

@@ -7,7 +7,7 @@
 // address.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { field, isSet } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { isObject } from '@/services/ordering';
@@ -74,8 +74,10 @@ export function errorJson(error: unknown): string {
   }
 }
 
+export type TrainingDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'files' | 'ui' | 'settings' | 'frame'>;
+
 export function createTrainingDetailsCtrl(
-  ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'platform' | 'settings' | 'frame'>,
+  ctx: TrainingDetailsDeps,
   random: () => number = Math.random,
 ) {
   const state = reactive({
@@ -114,11 +116,11 @@ export function createTrainingDetailsCtrl(
   }
 
   function alertError(error: unknown) {
-    if (visiting) void ctx.platform.dialogs.alert(errorJson(error));
+    if (visiting) void ctx.ui.alert(errorJson(error));
   }
 
   async function transfer(url: string, target: string, folderLabel: string, name: string) {
-    const started = await ctx.platform.files.start(url, target);
+    const started = await ctx.files.start(url, target);
     started.done.then(
       () => finish(`Successfully saved in '${folderLabel}' as ${name}`, true),
       (e: unknown) => finish(`Try Again. Error${errorJson(e)}`, false),
@@ -141,7 +143,7 @@ export function createTrainingDetailsCtrl(
 
     let folders;
     try {
-      folders = await ctx.platform.files.folders();
+      folders = await ctx.files.folders();
     } catch (e) {
       alertError(e);
       return;

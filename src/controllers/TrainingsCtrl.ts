@@ -2,7 +2,7 @@
 // in the shared screen model for the run, so the list shows it until a new reply arrives.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import { field, flag } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
@@ -68,7 +68,9 @@ export function openLesson(ctx: Pick<AppContext, 'screen' | 'nav'>, id: unknown,
   ctx.nav.go('app.trainingDetails');
 }
 
-export function createTrainingsCtrl(ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'nav'>) {
+export type TrainingsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'nav'>;
+
+export function createTrainingsCtrl(ctx: TrainingsDeps) {
   ctx.mobiRes.getTraining().then((reply) => {
     ctx.screen.trainings = reply;
   });

@@ -1,7 +1,6 @@
 // The operator's Halvio outlets: a fixed list, with the same links as the area sales list.
 
-import type { AppContext } from '@/app/context';
-import { createOutletListCtrl, type Outlet } from './AreaSaleCtrl';
+import { createOutletListCtrl, type Outlet, type OutletListDeps } from './AreaSaleCtrl';
 
 export const HALVIOS: readonly Outlet[] = [
   { shopName: 'Halvio Grand Indonesia', address1: 'Jl. M.H. Thamrin No. 1, Jakarta Pusat', address2: 'DKI Jakarta, Indonesia, 10310' },
@@ -9,7 +8,7 @@ export const HALVIOS: readonly Outlet[] = [
   { shopName: 'Halvio Tunjungan Plaza', address1: 'Jl. Basuki Rahmat No. 8, Surabaya', address2: 'Jawa Timur, Indonesia, 60261' },
 ];
 
-export function createHalvioCtrl(ctx: Pick<AppContext, 'platform' | 'settings'>) {
+export function createHalvioCtrl(ctx: OutletListDeps) {
   const ctrl = createOutletListCtrl(ctx, HALVIOS);
   return { ...ctrl, halvios: ctrl.outlets };
 }

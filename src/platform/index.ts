@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { Platform } from '@/ports';
 
 /** The Android build carries only the Capacitor platform; every other build the simulator. */
 export async function loadPlatform(): Promise<Platform> {

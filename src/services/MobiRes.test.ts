@@ -200,7 +200,7 @@ describe('agent-service operations', () => {
     const ctx = createTestContext();
     const mobiRes = new MobiRes({
       transport: ctx.platform.http,
-      dialogs: ctx.platform.dialogs,
+      ui: ctx.ui,
       events: ctx.events,
       nav: ctx.nav,
       translate: ctx.t,

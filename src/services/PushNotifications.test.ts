@@ -18,7 +18,8 @@ function setup() {
   };
   const handlerRef: { current?: (e: never) => void } = {};
   const push = createPushNotifications({
-    platform: ctx.platform,
+    push: ctx.platform.push,
+    ui: ctx.ui,
     settings: ctx.settings,
     mobiRes: ctx.mobiRes,
     url: createUrl(ctx.settings),

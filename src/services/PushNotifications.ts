@@ -1,10 +1,9 @@
 // Push registration and the app-wide notification handler. The push facility calls the
 // handler by its name, `onNotificationGCM`, so it is published on the global object.
 
-import type { DialogPort, PushPort } from '@/platform/ports';
+import type { Navigator, PushPort, Ui } from '@/ports';
 import { field, isSet } from './flags';
 import type { MobiRes } from './MobiRes';
-import type { Navigator } from './navigator';
 import { createPushApi, type PushApi } from './pushapi';
 import type { UrlTable } from './url';
 
@@ -25,7 +24,8 @@ export interface PushNotificationsService {
 }
 
 export interface PushDeps {
-  platform: { push: PushPort; dialogs: DialogPort };
+  push: PushPort;
+  ui: Ui;
   settings: { pushSenderId: string };
   mobiRes: MobiRes;
   url: UrlTable;
@@ -80,11 +80,11 @@ export function createPushNotifications(deps: PushDeps): PushNotificationsServic
     register() {
       if (registered) return;
       registered = true;
-      deps.platform.push.register(config.senderID, byName).then(
+      deps.push.register(config.senderID, byName).then(
         () => undefined,
         (e: unknown) => {
           console.warn('push registration failed', e instanceof Error ? e.message : String(e));
-          if (deps.platform.dialogs.available) void deps.platform.dialogs.alert('Failed registration');
+          if (deps.ui.dialogsAvailable) void deps.ui.alert('Failed registration');
         },
       );
     },

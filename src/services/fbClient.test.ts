@@ -7,7 +7,7 @@ import { flush } from '../../tests/support/flush';
 function setup() {
   const ctx = createTestContext();
   const kit = ctx.platform.facebook;
-  const fb = createFbClient({ kit, toast: ctx.platform.toast, events: ctx.events, groupId: ctx.settings.fbGroupId });
+  const fb = createFbClient({ kit, ui: ctx.ui, events: ctx.events, groupId: ctx.settings.fbGroupId });
   const toasts = () => ctx.platform.toasts.map((t) => t.text);
   return { ctx, kit, fb, toasts };
 }

@@ -3,7 +3,7 @@
 // and the two writes. Toast texts are fixed English texts, not dictionary keys.
 
 import type { Settings } from '@/config/settings';
-import type { FacebookKit, ToastPort } from '@/platform/ports';
+import type { FacebookKit, Ui } from '@/ports';
 import type { EventBus } from './events';
 import { field } from './flags';
 import { fieldText, uriComponent } from './formEncoding';
@@ -81,7 +81,7 @@ export interface SendButtonState {
 
 export interface FbClientDeps {
   kit: FacebookKit;
-  toast: ToastPort;
+  ui: Ui;
   events: EventBus;
   groupId: string;
 }
@@ -91,7 +91,7 @@ export type FbClient = ReturnType<typeof createFbClient>;
 export function createFbClient(deps: FbClientDeps) {
   const { kit, events } = deps;
   const toast = (text: string) => {
-    if (deps.toast.available) deps.toast.show(text, 'long');
+    deps.ui.toast(text, 'long');
   };
 
   function signIn(variant: FbVariant, continuation: () => void, onRefused?: () => void): void {

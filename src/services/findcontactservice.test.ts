@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Contact } from '@/platform/ports';
+import type { Contact } from '@/ports';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
   collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Candidate, type LeadRecord,

@@ -2,7 +2,7 @@
 // sends them all in one lookup and records every number the service marks as RARID as a
 // lead record, in the lead list of the run and in the stored lead list.
 
-import type { Contact, ContactsPort } from '@/platform/ports';
+import type { Contact, ContactsPort } from '@/ports';
 import type { FindLeadsApi } from './findleadsapi';
 import { field, isSet } from './flags';
 import type { LocalStorage } from './localstorage';

@@ -2,7 +2,7 @@
 // variant: the scan has its own timer on the leads screen, and a lookup that meets an
 // expired session simply fails instead of logging in again.
 
-import type { HttpMethod } from '@/platform/ports';
+import type { HttpMethod } from '@/ports';
 import type { Fields } from './formEncoding';
 import type { MobiRes } from './MobiRes';
 import { numberList } from './numberList';

@@ -2,7 +2,7 @@
 // synchronous from a copy loaded before the first screen; writes update the copy and are
 // persisted at once.
 
-import type { KeyValueStore } from '@/platform/ports';
+import type { KeyValueStore } from '@/ports';
 
 export class LocalStorage {
   private copy: Map<string, string>;

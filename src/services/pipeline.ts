@@ -1,11 +1,10 @@
 // The one request pipeline of the app: form encoding, loading hooks, the slow-response
 // dialog, silent re-login on an expired session, and a no-timer variant.
 
-import type { DialogPort, HttpMethod, HttpRequest, HttpTransport } from '@/platform/ports';
+import type { HttpMethod, HttpRequest, HttpTransport, Navigator, Ui } from '@/ports';
 import type { EventBus } from './events';
 import { flag, field } from './flags';
 import { formEncode, type Fields } from './formEncoding';
-import type { Navigator } from './navigator';
 import { ServiceResult } from './serviceResult';
 import type { SessionStore } from './telco';
 
@@ -41,7 +40,7 @@ export class AbortedError extends Error {
 
 export interface PipelineDeps {
   transport: HttpTransport;
-  dialogs: DialogPort;
+  ui: Ui;
   events: EventBus;
   nav: Navigator;
   translate: (key: string) => string;
@@ -135,10 +134,10 @@ export class RequestPipeline {
 
     const onSlow = () => {
       timer = undefined;
-      if (!deps.dialogs.available) return;
+      if (!deps.ui.dialogsAvailable) return;
       const t = deps.translate;
       const back = deps.session.isAgent() ? t('Go to Dashboard') : t('Reload');
-      deps.dialogs
+      deps.ui
         .confirm(t('The server is not responding. Do you wish to "Wait" or "Go Back"?'), t('Taking too long'), [t('Wait'), back])
         .then(
           (answer) => {

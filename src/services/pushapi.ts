@@ -2,7 +2,7 @@
 // variant: the upload runs without the slow-response dialog and without a re-login, and
 // nobody reads its reply.
 
-import type { HttpMethod } from '@/platform/ports';
+import type { HttpMethod } from '@/ports';
 import type { Fields } from './formEncoding';
 import type { MobiRes } from './MobiRes';
 import type { ServiceResult } from './serviceResult';

@@ -7,7 +7,7 @@
 
 import fc from 'fast-check';
 import { expect, vi } from 'vitest';
-import type { HttpRequest } from '@/platform/ports';
+import type { HttpRequest } from '@/ports';
 import { needsRelogin, parseReply, SLOW_RESPONSE_MS } from '@/services/pipeline';
 import { createUrl, type EndpointKey } from '@/services/url';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';

@@ -3,7 +3,7 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Contact } from '@/platform/ports';
+import type { Contact } from '@/ports';
 import { collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher } from '@/services/findcontactservice';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);

@@ -1,8 +1,8 @@
 // A complete app context on fakes, for controller tests.
 
 import { createPinia, setActivePinia } from 'pinia';
-import { assembleContext } from '@/app/assembleContext';
-import type { AppContext } from '@/app/context';
+import { assembleContext } from '@/context/assemble';
+import type { AppContext } from '@/context/appContext';
 import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
 import { EventBus } from '@/services/events';

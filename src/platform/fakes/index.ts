@@ -3,8 +3,8 @@
 
 import type {
   Contact, DialogPort, HttpRequest, HttpResponse, HttpTransport, KeyValueStore, NetworkStatus, Platform, PushEvent,
-} from '../ports';
-import type { Navigator } from '@/services/navigator';
+} from '@/ports';
+import type { Navigator } from '@/ports';
 import { FakeFiles } from './files';
 import { FakeFacebookKit } from './facebook';
 

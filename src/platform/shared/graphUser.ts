@@ -4,7 +4,7 @@
 import { field } from '@/services/flags';
 import { formEncode } from '@/services/formEncoding';
 import { parseReply } from '@/services/pipeline';
-import type { FacebookError, HttpMethod, HttpRequest, HttpTransport } from '../ports';
+import type { FacebookError, HttpMethod, HttpRequest, HttpTransport } from '@/ports';
 
 export const FB_TOKEN_KEY = 'fbtoken';
 

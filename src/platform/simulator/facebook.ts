@@ -5,7 +5,7 @@
 // and carries the state value this sign-in sent.
 
 import { field } from '@/services/flags';
-import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '../ports';
+import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '@/ports';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from '../shared/graphUser';
 
 export const REDIRECT_PAGE = 'oauthcallback.html';

@@ -2,7 +2,7 @@
 
 import { toastController } from '@ionic/vue';
 import { afterFirstScreen, preloadIonic } from '@/app/lazyIonic';
-import type { Platform, PushEvent } from '../ports';
+import type { Platform, PushEvent } from '@/ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
 import { readSimulatorConfig } from './config';
@@ -12,7 +12,7 @@ import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
 import { settings } from '@/config/settings';
-import type { Contact } from '../ports';
+import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorApi {
   setNetwork(type: string): void;

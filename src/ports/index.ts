@@ -1,6 +1,6 @@
-// The small interfaces through which the app's logic reaches the outside world.
-// One implementation runs on Capacitor (the Android app), one in the browser phone
-// simulator, and tests use fakes.
+// The small interfaces through which the app reaches the outside world. The logic defines
+// them here; one implementation runs on Capacitor (the Android app), one in the browser
+// phone simulator, and tests use fakes.
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -176,4 +176,35 @@ export interface Platform {
   files: FilesPort;
   push: PushPort;
   facebook: FacebookKit;
+}
+
+/** Navigation by state name, as the logic sees it. The shell implements it on the router. */
+export interface Navigator {
+  /** Name of the current state, e.g. "app.dashboard". */
+  current(): string;
+  go(state: string, options?: { animate?: boolean; replace?: boolean }): void;
+  /** Goes to a location such as "#/app". */
+  goLocation(location: string): void;
+}
+
+/** Toasts and native dialogs, as screens and services raise them. */
+export interface Ui {
+  /** Shown only where the phone offers toasts; nothing happens elsewhere. */
+  toast(text: string, duration: ToastDuration): void;
+  /** False where no native dialogs exist: the patience dialogs then never show. */
+  readonly dialogsAvailable: boolean;
+  alert(message: string): Promise<void>;
+  /** Resolves with the chosen button counted from 1, or 0 when dismissed without a choice. */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>;
+}
+
+/** What the body controller needs of the screen framework; the shell implements it. */
+export interface ShellUi {
+  setMenuDrag(enabled: boolean): void;
+  isMenuOpen(): Promise<boolean>;
+  closeMenu(): Promise<void>;
+  /** Dismisses the topmost open alert, modal, action sheet or popover; false when none is open. */
+  dismissTopOverlay(): Promise<boolean>;
+  canGoBack(): boolean;
+  goBack(): void;
 }

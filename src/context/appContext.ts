@@ -1,30 +1,23 @@
-// Everything a screen controller may use, handed to it on creation so that it can be
-// tested with fakes and without a DOM.
+// Everything the app wires for its screens, provided once at start-up. A controller never
+// takes the whole of it: each names the few members it uses (its own `...Deps` type), so
+// that it can be tested with fakes and without a DOM.
 
 import { inject, type InjectionKey } from 'vue';
 import type { Settings } from '@/config/settings';
-import type { Platform } from '@/platform/ports';
+import type { AppPort, DatePickerPort, FacebookKit, FilesPort, LinksPort, Navigator, Ui } from '@/ports';
 import type { EventBus } from '@/services/events';
 import type { LocalStorage } from '@/services/localstorage';
 import type { MobiRes } from '@/services/MobiRes';
-import type { Navigator } from '@/services/navigator';
 import type { Translation } from '@/services/translation';
 import type { PushNotificationsService } from '@/services/PushNotifications';
 import type { FindContactService } from '@/services/findcontactservice';
 import type { FindLeadsApi } from '@/services/findleadsapi';
 import type { MainModel } from '@/stores/main';
-import type { OverlayState } from './overlay';
 import type { ScreenModel } from '@/stores/screenModel';
-
-/** The frame's shared operations, offered by `AppCtrl` to every screen. */
-export interface FrameOps {
-  goToState(state: string): void;
-  randomNum(): number;
-  openSite(address: unknown): void;
-}
+import type { FrameOps } from './frame';
+import type { OverlayState } from './overlay';
 
 export interface AppContext {
-  platform: Platform;
   settings: Settings;
   events: EventBus;
   mobiRes: MobiRes;
@@ -36,6 +29,14 @@ export interface AppContext {
   main: MainModel;
   screen: ScreenModel;
   frame: FrameOps;
+  /** Toasts and native dialogs. */
+  ui: Ui;
+  links: LinksPort;
+  files: FilesPort;
+  datePicker: DatePickerPort;
+  facebook: FacebookKit;
+  /** The app's life cycle: back button, resume, exit. */
+  app: AppPort;
   push: PushNotificationsService;
   /** The contact scan; one lives for the run, so a scan outlives the screen that started it. */
   findcontactservice: FindContactService;

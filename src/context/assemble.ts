@@ -2,21 +2,21 @@
 // context on fakes.
 
 import type { Settings } from '@/config/settings';
-import { createFrameOps } from '@/controllers/AppCtrl';
-import type { Platform } from '@/platform/ports';
+import type { Navigator, Platform } from '@/ports';
 import type { EventBus } from '@/services/events';
 import { createFindContactService } from '@/services/findcontactservice';
 import { createFindLeadsApi } from '@/services/findleadsapi';
 import type { LocalStorage } from '@/services/localstorage';
 import { MobiRes } from '@/services/MobiRes';
-import type { Navigator } from '@/services/navigator';
 import { createPushNotifications } from '@/services/PushNotifications';
 import type { Translation } from '@/services/translation';
 import { createUrl } from '@/services/url';
 import type { MainModel } from '@/stores/main';
 import type { ScreenModel } from '@/stores/screenModel';
-import type { AppContext } from './context';
+import type { AppContext } from './appContext';
+import { createFrameOps } from './frame';
 import { createOverlayState } from './overlay';
+import { createUi } from './ui';
 
 export interface ContextParts {
   platform: Platform;
@@ -32,12 +32,12 @@ export interface ContextParts {
 }
 
 export function assembleContext(parts: ContextParts): AppContext {
-  const { random, ...shared } = parts;
-  const { platform, settings, events, localstorage, translation, nav, screen } = shared;
+  const { platform, settings, events, localstorage, translation, nav, main, screen, random } = parts;
+  const ui = createUi(platform);
   const url = createUrl(settings);
   const mobiRes = new MobiRes({
     transport: platform.http,
-    dialogs: platform.dialogs,
+    ui,
     events,
     nav,
     translate: translation.t,
@@ -46,11 +46,23 @@ export function assembleContext(parts: ContextParts): AppContext {
   });
   const findleadsapi = createFindLeadsApi({ mobiRes, url });
   return {
-    ...shared,
+    settings,
+    events,
+    localstorage,
+    translation,
+    nav,
+    main,
+    screen,
     mobiRes,
+    ui,
     t: translation.t,
-    frame: createFrameOps({ nav, platform }, random),
-    push: createPushNotifications({ platform, settings, mobiRes, url, nav }),
+    links: platform.links,
+    files: platform.files,
+    datePicker: platform.datePicker,
+    facebook: platform.facebook,
+    app: platform.app,
+    frame: createFrameOps({ nav, links: platform.links }, random),
+    push: createPushNotifications({ push: platform.push, ui, settings, mobiRes, url, nav }),
     overlay: createOverlayState(events, translation.t),
     findleadsapi,
     findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen }),
