@@ -1,6 +1,7 @@
 // The pending result of one service call. It settles once. A caller that passes no
-// failure handler sees nothing on a failure (no unhandled rejection); an exception thrown
-// by a caller's own handler is logged rather than lost.
+// failure handler sees nothing on a failure (no unhandled rejection), but what its `then`
+// returns still settles: it fails with the call. An exception thrown by a caller's own
+// handler is logged rather than lost.
 
 export class ServiceResult<T = unknown> implements PromiseLike<T> {
   private readonly promise: Promise<T>;
@@ -44,8 +45,9 @@ export class ServiceResult<T = unknown> implements PromiseLike<T> {
     onReply?: ((value: T) => A | PromiseLike<A>) | null,
     onFail?: ((error: unknown) => B | PromiseLike<B>) | null,
   ): Promise<A | B> {
-    // Without a failure handler a failure leads nowhere: the chain simply stays pending.
-    const next = this.promise.then(guard(onReply), onFail ? guard(onFail) : () => new Promise<never>(() => undefined));
+    // Without a failure handler the chain fails with the call; it is marked handled, so a
+    // caller that does not look at it is not told of an unhandled rejection.
+    const next = this.promise.then(guard(onReply), guard(onFail));
     next.catch(() => undefined);
     return next as Promise<A | B>;
   }
