@@ -7,7 +7,7 @@ import type { EventBus } from '@/services/events';
 import { createFindContactService } from '@/services/findcontactservice';
 import { createFindLeadsApi } from '@/services/findleadsapi';
 import type { LocalStorage } from '@/services/localstorage';
-import { MobiRes } from '@/services/MobiRes';
+import { createMobiRes } from '@/services/MobiRes';
 import { createPushNotifications } from '@/services/PushNotifications';
 import type { Translation } from '@/services/translation';
 import { createUrl } from '@/services/url';
@@ -35,14 +35,14 @@ export function assembleContext(parts: ContextParts): AppContext {
   const { platform, settings, events, localstorage, translation, nav, main, screen, random } = parts;
   const ui = createUi(platform);
   const url = createUrl(settings);
-  const mobiRes = new MobiRes({
+  const mobiRes = createMobiRes({
     transport: platform.http,
+    settings,
     ui,
     events,
     nav,
     translate: translation.t,
     url,
-    screenIds: () => ({ planDetailsId: screen.planDetailsId, trainingDetailsId: screen.trainingDetailsId }),
   });
   const findleadsapi = createFindLeadsApi({ mobiRes, url });
   return {

@@ -8,6 +8,7 @@ import type { AppContext } from '@/context/appContext';
 import {
   AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
 } from '@/services/findcontactservice';
+import { PATIENCE_MS, startPatienceTimer } from '@/services/patience';
 
 export interface LeadsState {
   id: number;
@@ -24,7 +25,7 @@ export const LEADS_STATES: readonly LeadsState[] = [
 ];
 
 /** How long a scan runs before the agent is asked whether to wait. */
-export const SCAN_PATIENCE_MS = 10000;
+export const SCAN_PATIENCE_MS = PATIENCE_MS;
 
 /** Sub-screens outside the slide box: opened only by navigating to their states. */
 const OFF_SLIDE_STATES = new Set(['app.leads.resales', 'app.leads.referUser']);
@@ -85,36 +86,13 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 
   /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
-  function startTimerLeads() {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const arm = () => {
-      timer = setTimeout(fire, SCAN_PATIENCE_MS);
-    };
-    const stop = () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const fire = () => {
-      timer = undefined;
-      if (!ctx.ui.dialogsAvailable) return;
-      const t = ctx.t;
-      ctx.ui.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
-        (answer) => {
-          if (answer === 0 || answer === 1) {
-            if (!stopped) arm();
-            return;
-          }
-          stop();
-          ctx.nav.go('app.dashboard');
-        },
-        (e) => console.error('slow-scan dialog failed', e),
-      );
-    };
-    arm();
-    return { stop };
-  }
+  const startTimerLeads = () =>
+    startPatienceTimer(ctx, {
+      message: SCAN_SLOW_MESSAGE,
+      backLabel: () => ctx.t('Go to Dashboard'),
+      name: 'slow-scan',
+      onGiveUp: () => ctx.nav.go('app.dashboard'),
+    });
 
   /**
    * Find, steps shared with refresh. `before`, given by a refresh, is the stored lead list

@@ -5,12 +5,12 @@ import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format';
 import { isObject } from '@/services/ordering';
 
-export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'frame'>;
+export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'frame'>;
 
 export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<Record<string, unknown>>({});
 
-  void ctx.mobiRes.getPlanDetails().then((reply) => {
+  void ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
     if (isObject(reply)) planDetails.value = reply;
   });
 

@@ -101,7 +101,7 @@ export function createTrainingDetailsCtrl(
     });
   }
 
-  ctx.mobiRes.getTrainingDetails().then((reply) => {
+  ctx.mobiRes.getTrainingDetails(ctx.screen.trainingDetailsId).then((reply) => {
     // The give-up text of the slow-response dialog, or any other non-record, is no lesson.
     if (!isObject(reply)) return;
     state.trainingDetails = reply;

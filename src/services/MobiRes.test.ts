@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, TEST_ORIGIN, type TestContext } from '@/platform/fakes/context';
-import { MobiRes } from './MobiRes';
+import { createMobiRes } from './MobiRes';
 import { createPushApi } from './pushapi';
 import { SLOW_RESPONSE_MS } from './pipeline';
 import type { ServiceResult } from './serviceResult';
@@ -73,29 +73,20 @@ const ROWS: Row[] = [
   { op: 'getTraining', call: (c) => c.mobiRes.getTraining(), url: `${SVC}/agent/training/summary`, body: 'sessionid=S-42' },
   {
     op: 'getTrainingDetails',
-    call: (c) => {
-      c.screen.trainingDetailsId = 7;
-      return c.mobiRes.getTrainingDetails();
-    },
+    call: (c) => c.mobiRes.getTrainingDetails(7),
     url: `${SVC}/agent/training/detail/7`,
     body: 'sessionid=S-42',
   },
   {
     // Lesson ids come from the training list's reply: one without a text form sends none.
     op: 'getTrainingDetails, an id object without a text form',
-    call: (c) => {
-      c.screen.trainingDetailsId = { toString: 1, valueOf: 1 };
-      return c.mobiRes.getTrainingDetails();
-    },
+    call: (c) => c.mobiRes.getTrainingDetails({ toString: 1, valueOf: 1 }),
     url: `${SVC}/agent/training/detail/`,
     body: 'sessionid=S-42',
   },
   {
     op: 'getTrainingDetails, an id with a lone surrogate',
-    call: (c) => {
-      c.screen.trainingDetailsId = '7\uD800';
-      return c.mobiRes.getTrainingDetails();
-    },
+    call: (c) => c.mobiRes.getTrainingDetails('7\uD800'),
     url: `${SVC}/agent/training/detail/7%EF%BF%BD`,
     body: 'sessionid=S-42',
   },
@@ -108,19 +99,13 @@ const ROWS: Row[] = [
   { op: 'getAllPlans', call: (c) => c.mobiRes.getAllPlans(), url: `${SVC}/agent/dataplans/view`, body: 'sessionid=S-42' },
   {
     op: 'getPlanDetails',
-    call: (c) => {
-      c.screen.planDetailsId = 7;
-      return c.mobiRes.getPlanDetails();
-    },
+    call: (c) => c.mobiRes.getPlanDetails(7),
     url: `${SVC}/agent/dataplans/detail/7`,
     body: 'sessionid=S-42',
   },
   {
     op: 'getPlanDetails, an id that would leave its path',
-    call: (c) => {
-      c.screen.planDetailsId = '7/../../login?x=1';
-      return c.mobiRes.getPlanDetails();
-    },
+    call: (c) => c.mobiRes.getPlanDetails('7/../../login?x=1'),
     url: `${SVC}/agent/dataplans/detail/7%2F..%2F..%2Flogin%3Fx%3D1`,
     body: 'sessionid=S-42',
   },
@@ -198,14 +183,14 @@ describe('agent-service operations', () => {
 
   it('sends referdate as whole milliseconds of its clock', () => {
     const ctx = createTestContext();
-    const mobiRes = new MobiRes({
+    const mobiRes = createMobiRes({
       transport: ctx.platform.http,
+      settings: ctx.settings,
       ui: ctx.ui,
       events: ctx.events,
       nav: ctx.nav,
       translate: ctx.t,
       url: createUrl(ctx.settings),
-      screenIds: () => ({}),
       now: () => 1718000000999.75,
     });
     mobiRes.setSessionID('S');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { formEncode } from './formEncoding';
-import { buildRequest, MAX_CONSECUTIVE_RELOGINS, parseReply, ReloginLimitError, SLOW_RESPONSE_MS } from './pipeline';
+import { buildRequest, MAX_CONSECUTIVE_RELOGINS, NO_TIMER, parseReply, ReloginLimitError, SLOW_RESPONSE_MS } from './pipeline';
 import { flush } from '../../tests/support/flush';
 
 
@@ -314,12 +314,12 @@ describe('silent re-login', () => {
   });
 });
 
-describe('callingAPINoTimer', () => {
+describe('the no-timer variant', () => {
   it.each([
     ['loginexpired', { loginexpired: true }],
     ['null', null],
   ])('fails at once on %s, without a re-login', async (_n, reply) => {
-    const r = settledValue(ctx.mobiRes.pipeline.callingAPINoTimer(`${svc}/op`, 'POST', [['sessionid', 's']]));
+    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', [['sessionid', 's']], NO_TIMER));
     ctx.platform.http.next('/op').reply(reply);
     await flush();
     expect(r.done && r.error).toBeTruthy();
@@ -327,12 +327,33 @@ describe('callingAPINoTimer', () => {
   });
 
   it('has no timer and fulfils with the reply', async () => {
-    const r = settledValue(ctx.mobiRes.pipeline.callingAPINoTimer(`${svc}/op`, 'POST'));
+    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', undefined, NO_TIMER));
     vi.advanceTimersByTime(5 * SLOW_RESPONSE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(0);
     expect(ctx.overlayCounts.shows).toBe(1);
     ctx.platform.http.next('/op').reply({ a: 1 });
     await flush();
     expect(r.value).toEqual({ a: 1 });
+  });
+});
+
+describe('call options', () => {
+  it.each([
+    ['overlay off', { overlay: false }, { shows: 0, dialogs: 1, relogins: 1 }],
+    ['patience off', { patience: false }, { shows: 1, dialogs: 0, relogins: 1 }],
+    ['re-login off', { relogin: false }, { shows: 1, dialogs: 1, relogins: 0 }],
+    ['none given', {}, { shows: 1, dialogs: 1, relogins: 1 }],
+  ])('%s: only that part of the pipeline is left out', async (_label, options, expected) => {
+    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', [['sessionid', 's']], options));
+    expect(ctx.overlayCounts.shows).toBe(expected.shows);
+    vi.advanceTimersByTime(SLOW_RESPONSE_MS);
+    expect(ctx.platform.dialogs.open).toHaveLength(expected.dialogs);
+    ctx.platform.http.next('/op').reply({ loginexpired: true });
+    await flush();
+    // The reply's end hides the overlay whether or not the call raised it.
+    expect(ctx.overlayCounts.hides).toBe(1);
+    const logins = ctx.platform.http.sent.filter((s) => s.url === loginUrl);
+    expect(logins).toHaveLength(expected.relogins);
+    if (!expected.relogins) expect(r.done && r.error).toBeTruthy();
   });
 });

@@ -1,14 +1,17 @@
 // The one request pipeline of the app: form encoding, loading hooks, the slow-response
-// dialog, silent re-login on an expired session, and a no-timer variant.
+// dialog, silent re-login on an expired session. Each call states what of it applies.
 
 import type { HttpMethod, HttpRequest, HttpTransport, Navigator, Ui } from '@/ports';
 import type { EventBus } from './events';
 import { flag, field } from './flags';
 import { formEncode, type Fields } from './formEncoding';
+import { PATIENCE_MS, startPatienceTimer, type PatienceTimer } from './patience';
 import { ServiceResult } from './serviceResult';
 import type { SessionStore } from './telco';
 
-export const SLOW_RESPONSE_MS = 10000;
+/** How long a call runs before the user is asked whether to wait. */
+export const SLOW_RESPONSE_MS = PATIENCE_MS;
+/** The state in which calls run without the slow-response timer. */
 export const TIMERLESS_STATE = 'app.dashboard';
 /**
  * Consecutive re-logins allowed for one call (counting the logins a re-login itself
@@ -46,14 +49,26 @@ export interface PipelineDeps {
   translate: (key: string) => string;
   session: SessionStore;
   loginUrl: () => string;
-  /** Requests to exactly this address show no overlay. */
-  leadLookupUrl: () => string;
 }
+
+/** What of the pipeline a call uses; everything unless it says otherwise. */
+export interface CallOptions {
+  /** The loading overlay while the request is out (its end hides the overlay in any case). */
+  overlay?: boolean;
+  /** The slow-response timer and its dialog; never for a call made while the agent dashboard is current. */
+  patience?: boolean;
+  /** A silent re-login and re-issue on an expired session; without it such a reply fails the call. */
+  relogin?: boolean;
+}
+
+/** The pipeline's no-timer variant: no slow-response dialog, and an expired session fails the call. */
+export const NO_TIMER: CallOptions = { patience: false, relogin: false };
 
 interface Call {
   method: HttpMethod;
   url: string;
   fields: Fields | undefined;
+  options?: CallOptions;
 }
 
 export function buildRequest(call: Call): HttpRequest {
@@ -88,99 +103,70 @@ const SESSION_FIELDS = new Set(['sessionid', 'session_id']);
 
 function withSessionId(fields: Fields | undefined, id: unknown): Fields | undefined {
   if (!fields) return fields;
-  return fields.map(([name, value]) =>
-    SESSION_FIELDS.has(name) ? [name, id as string] : [name, value],
-  );
+  return fields.map(([name, value]) => (SESSION_FIELDS.has(name) ? [name, id as string] : [name, value]));
 }
 
 type Outcome = { ok: true; reply: unknown } | { ok: false; error: unknown };
 
-export class RequestPipeline {
-  constructor(private readonly deps: PipelineDeps) {}
+export interface RequestPipeline {
+  /** One call through the pipeline, with the parts its options leave on. */
+  callingAPI(path: string, method: HttpMethod, data?: Fields, options?: CallOptions): ServiceResult;
+  /** The login exchange: POST without fields to the login address, a full call. */
+  doLogin(): ServiceResult;
+}
 
-  /** The full pipeline: overlay, slow-response timer and silent re-login. */
-  callingAPI(path: string, method: HttpMethod, data?: Fields): ServiceResult {
-    return this.issue({ method, url: path, fields: data }, 0);
+export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
+  const t = deps.translate;
+  const backToStart = () => (deps.session.isAgent() ? 'app.dashboard' : 'app.cdashboard');
+
+  function doLogin(depth: number): ServiceResult {
+    return issue({ method: 'POST', url: deps.loginUrl(), fields: undefined }, depth);
   }
 
-  /** The login exchange: POST without fields to the login address. */
-  doLogin(depth = 0): ServiceResult {
-    return this.issue({ method: 'POST', url: this.deps.loginUrl(), fields: undefined }, depth);
-  }
-
-  /** No timer, no re-login: an expired session or a null reply fails the result at once. */
-  callingAPINoTimer(path: string, method: HttpMethod, data?: Fields): ServiceResult {
-    const result = new ServiceResult();
-    this.send({ method, url: path, fields: data }, new AbortController(), (outcome) => {
-      if (!outcome.ok) result.fail(outcome.error);
-      else if (needsRelogin(outcome.reply)) result.fail(new Error('Session expired'));
-      else result.fulfil(outcome.reply);
-    });
-    return result;
-  }
-
-  private issue(call: Call, depth: number): ServiceResult {
-    const { deps } = this;
+  function issue(call: Call, depth: number): ServiceResult {
+    const { patience = true, relogin = true } = call.options ?? {};
     const result = new ServiceResult();
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopTimer = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const startTimer = () => {
-      timer = setTimeout(onSlow, SLOW_RESPONSE_MS);
-    };
-
-    const onSlow = () => {
-      timer = undefined;
-      if (!deps.ui.dialogsAvailable) return;
-      const t = deps.translate;
-      const back = deps.session.isAgent() ? t('Go to Dashboard') : t('Reload');
-      deps.ui
-        .confirm(t('The server is not responding. Do you wish to "Wait" or "Go Back"?'), t('Taking too long'), [t('Wait'), back])
-        .then(
-          (answer) => {
-            if (answer === 0 || answer === 1) {
-              if (!result.isSettled && !finished) startTimer();
-              return;
-            }
+    // A call made while the agent dashboard is current has no timer for its whole life.
+    let timer: PatienceTimer | undefined;
+    if (patience && deps.nav.current() !== TIMERLESS_STATE) {
+      timer = startPatienceTimer(
+        { ui: deps.ui, t },
+        {
+          message: 'The server is not responding. Do you wish to "Wait" or "Go Back"?',
+          backLabel: () => (deps.session.isAgent() ? t('Go to Dashboard') : t('Reload')),
+          name: 'slow-response',
+          onGiveUp: () => {
             if (!result.isSettled) {
               result.fulfil(t('Cancelled by the user'));
               cancel();
             }
-            deps.nav.go(deps.session.isAgent() ? 'app.dashboard' : 'app.cdashboard');
+            deps.nav.go(backToStart());
           },
-          (e) => console.error('slow-response dialog failed', e),
-        );
-    };
+        },
+      );
+    }
 
-    let finished = false;
-    startTimer();
-    // A call made while the agent dashboard is current has no timer for its whole life.
-    if (deps.nav.current() === TIMERLESS_STATE) stopTimer();
-
-    const cancel = this.send(call, abort, (outcome) => {
-      finished = true;
-      stopTimer();
+    const cancel = send(call, abort, (outcome) => {
+      timer?.stop();
       if (result.isSettled) return; // given up: the late reply or the abort changes nothing
       if (!outcome.ok) return result.fail(outcome.error);
       if (!needsRelogin(outcome.reply)) return result.fulfil(outcome.reply);
+      if (!relogin) return result.fail(new Error('Session expired'));
       if (depth >= MAX_CONSECUTIVE_RELOGINS) return result.fail(new ReloginLimitError());
-      this.relogin(call, depth + 1, result);
+      loginAgain(call, depth + 1, result);
     });
     return result;
   }
 
-  private relogin(call: Call, depth: number, result: ServiceResult): void {
-    const { deps } = this;
-    this.doLogin(depth).then(
+  function loginAgain(call: Call, depth: number, result: ServiceResult): void {
+    doLogin(depth).then(
       (login) => {
         deps.session.setSessionID(field(login, 'sessionid'));
         deps.session.setAgent(field(login, 'isagent'));
         const again: Call = { ...call, fields: withSessionId(call.fields, deps.session.getSessionID()) };
         if (!deps.session.isAgent() && deps.nav.current() !== 'app') deps.nav.go('app.cdashboard');
-        result.follow(this.issue(again, depth));
+        result.follow(issue(again, depth));
       },
       (error) => result.fail(error),
     );
@@ -191,8 +177,7 @@ export class RequestPipeline {
    * cancel function: it aborts the request and ends it at once as a failure, because a
    * native HTTP layer may not honour the abort signal and its late reply must be ignored.
    */
-  private send(call: Call, abort: AbortController, done: (o: Outcome) => void): () => void {
-    const { deps } = this;
+  function send(call: Call, abort: AbortController, done: (o: Outcome) => void): () => void {
     let ended = false;
     const end = (o: Outcome) => {
       if (ended) return;
@@ -201,7 +186,7 @@ export class RequestPipeline {
       done(o);
     };
     const request = buildRequest(call);
-    if (call.url !== deps.leadLookupUrl()) deps.events.emit('loading:show');
+    if (call.options?.overlay !== false) deps.events.emit('loading:show');
     let sending: Promise<{ status: number; body: unknown }>;
     try {
       sending = deps.transport.send(request, abort.signal);
@@ -221,4 +206,9 @@ export class RequestPipeline {
       end({ ok: false, error: new AbortedError() });
     };
   }
+
+  return {
+    callingAPI: (path, method, data, options) => issue({ method, url: path, fields: data, options }, 0),
+    doLogin: () => doLogin(0),
+  };
 }

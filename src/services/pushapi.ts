@@ -1,26 +1,16 @@
-// The upload of the push registration id. It holds its own copy of the pipeline's no-timer
-// variant: the upload runs without the slow-response dialog and without a re-login, and
-// nobody reads its reply.
+// The upload of the push registration id, on the pipeline's no-timer variant: no
+// slow-response dialog, no re-login, and nobody reads its reply.
 
-import type { HttpMethod } from '@/ports';
-import type { Fields } from './formEncoding';
-import type { MobiRes } from './MobiRes';
+import { noTimerPost, type NoTimerClientDeps } from './noTimerClient';
 import type { ServiceResult } from './serviceResult';
-import type { UrlTable } from './url';
 
 export interface PushApi {
   gcmupdate(registrationId: string): ServiceResult;
 }
 
-export function createPushApi(deps: { mobiRes: MobiRes; url: UrlTable }): PushApi {
-  const pipeline = deps.mobiRes.pipeline;
-  const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) => pipeline.callingAPINoTimer(path, method, data);
+export function createPushApi(deps: NoTimerClientDeps): PushApi {
+  const post = noTimerPost(deps);
   return {
-    gcmupdate(registrationId) {
-      return callingAPINoTimer(deps.url('gcmupdateurl'), 'POST', [
-        ['sessionid', deps.mobiRes.getSessionID() as string],
-        ['registrationid', registrationId],
-      ]);
-    },
+    gcmupdate: (registrationId) => post('gcmupdateurl', (sid) => [['sessionid', sid], ['registrationid', registrationId]]),
   };
 }

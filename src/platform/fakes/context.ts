@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { assembleContext } from '@/context/assemble';
 import type { AppContext } from '@/context/appContext';
 import { DICTIONARIES } from '@/config/dictionaries';
-import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
+import { developmentDefaults, type Settings } from '@/config/settings';
 import { EventBus } from '@/services/events';
 import { LocalStorage } from '@/services/localstorage';
 import { Translation } from '@/services/translation';
@@ -26,7 +26,6 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const platform = createFakePlatform();
   platform.storage.data = { ...(options.storage ?? {}) };
   const settings = { ...developmentDefaults(TEST_ORIGIN), ...options.settings };
-  useSettings(settings);
   const events = new EventBus();
   const overlayCounts = { shows: 0, hides: 0 };
   events.on('loading:show', () => void overlayCounts.shows++);

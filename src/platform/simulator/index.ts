@@ -11,7 +11,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
-import { settings } from '@/config/settings';
+import type { Settings } from '@/config/settings';
 import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorApi {
@@ -45,7 +45,7 @@ function showClosed(): void {
     '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
 }
 
-export function createSimulatorPlatform(): Platform {
+export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform {
   const config = readSimulatorConfig();
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
@@ -119,7 +119,7 @@ export function createSimulatorPlatform(): Platform {
     datePicker: { pick: (initial) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial)) },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
-    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
+    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings.graphBase }),
   };
 
   // The control panel is for playing by hand; it need not hold up the first screen.
