@@ -8,9 +8,9 @@ import { lookupReply } from '../stub/agent/routes/leads';
 import { generateContacts } from '../src/platform/simulator/contactsFixture';
 import {
   collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Matcher, type Candidate,
-} from '../src/services/findcontactservice';
-import { formEncode } from '../src/services/formEncoding';
-import { numberList } from '../src/services/numberList';
+} from '../src/services/leads/findcontactservice';
+import { formEncode } from '../src/services/http/formEncoding';
+import { numberList } from '../src/services/agent/numberList';
 
 const SIZES = [1_000, 10_000, 100_000];
 /** Above this many contacts the straightforward search is timed on a sample of the reply. */

@@ -3,14 +3,14 @@
 
 import type { Settings } from '@/config/settings';
 import type { Navigator, Platform } from '@/ports';
-import type { EventBus } from '@/services/events';
-import { createFindContactService } from '@/services/findcontactservice';
-import { createFindLeadsApi } from '@/services/findleadsapi';
-import type { LocalStorage } from '@/services/localstorage';
-import { createMobiRes } from '@/services/MobiRes';
-import { createPushNotifications } from '@/services/PushNotifications';
-import type { Translation } from '@/services/translation';
-import { createUrl } from '@/services/url';
+import type { EventBus } from '@/services/http/events';
+import { createFindContactService } from '@/services/leads/findcontactservice';
+import { createFindLeadsApi } from '@/services/leads/findleadsapi';
+import type { LocalStorage } from '@/services/storage/localstorage';
+import { createMobiRes } from '@/services/agent/MobiRes';
+import { createPushNotifications } from '@/services/push/PushNotifications';
+import type { Translation } from '@/services/language/translation';
+import { createUrl } from '@/services/agent/url';
 import type { MainModel } from '@/stores/main';
 import type { ScreenModel } from '@/stores/screenModel';
 import type { AppContext } from './appContext';

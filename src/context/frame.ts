@@ -1,7 +1,7 @@
 // The frame's shared operations, offered by `AppCtrl` to every screen inside the frame.
 
 import type { LinksPort, Navigator } from '@/ports';
-import { isWebAddress } from '@/services/links';
+import { isWebAddress } from '@/services/links/webAddress';
 
 export interface FrameOps {
   goToState(state: string): void;

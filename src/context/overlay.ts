@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { EventBus } from '@/services/events';
+import type { EventBus } from '@/services/http/events';
 
 /** The loading overlay's state, listening from start-up on (before any screen can raise it). */
 export function createOverlayState(events: EventBus, t: (key: string) => string) {

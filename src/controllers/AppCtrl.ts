@@ -2,7 +2,7 @@
 // registration and routes by role. Offers goToState, randomNum and openSite to every screen.
 
 import type { AppContext } from '@/context/appContext';
-import { field, isSet } from '@/services/flags';
+import { field, isSet } from '@/services/agent/replyFields';
 
 export function landingState(reply: unknown): string {
   if (!isSet(field(reply, 'isagent'))) return 'app.cdashboard';

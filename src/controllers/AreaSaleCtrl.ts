@@ -2,7 +2,7 @@
 // mail link shared by every outlet.
 
 import type { AppContext } from '@/context/appContext';
-import { dialLink, mailLink } from '@/services/supportLinks';
+import { dialLink, mailLink } from '@/services/links/supportLinks';
 
 export interface Outlet {
   shopName: string;

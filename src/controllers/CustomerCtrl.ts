@@ -3,7 +3,7 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText } from '@/services/format';
+import { displayText } from '@/services/format/display';
 
 /** "+" directly before the number's first digit; nothing at all without a number. */
 export function customerNumberLine(msisdn: unknown): string {

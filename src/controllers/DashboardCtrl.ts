@@ -4,10 +4,10 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field } from '@/services/flags';
-import { displayText, isBlank } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { field } from '@/services/agent/replyFields';
+import { displayText, isBlank } from '@/services/format/display';
+import { isObject } from '@/services/agent/replyFields';
 
 /** A level for the badge picture; an absent or empty one is "new". */
 export function badgeLevel(value: unknown): string {

@@ -2,7 +2,7 @@
 
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { fbClientOf, type FbClientKeys } from './fbShared';
 
 export type FBPostDeps = Pick<AppContext, FbClientKeys | 'nav' | 'frame' | 'settings'>;

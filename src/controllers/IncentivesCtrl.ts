@@ -3,8 +3,9 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format';
-import { isObject, objectsOf, sortByNumber } from '@/services/ordering';
+import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format/display';
+import { sortByNumber } from '@/services/format/numbers';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
 
 /** The level after the agent's badge. */

@@ -7,8 +7,8 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, t
 import type { AppContext } from '@/context/appContext';
 import {
   AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
-} from '@/services/findcontactservice';
-import { PATIENCE_MS, startPatienceTimer } from '@/services/patience';
+} from '@/services/leads/findcontactservice';
+import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
 
 export interface LeadsState {
   id: number;

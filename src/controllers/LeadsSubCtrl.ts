@@ -3,9 +3,9 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field, isSet } from '@/services/flags';
-import { displayText, saleTime } from '@/services/format';
+import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { field, isSet } from '@/services/agent/replyFields';
+import { displayText, saleTime } from '@/services/format/display';
 import type { LeadsCtrl } from './LeadsCtrl';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';

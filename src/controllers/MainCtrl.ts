@@ -3,7 +3,7 @@
 
 import { inject, reactive, type InjectionKey } from 'vue';
 import type { Language } from '@/config/dictionaries';
-import { isLanguage } from '@/services/translation';
+import { isLanguage } from '@/services/language/translation';
 import type { AppContext } from '@/context/appContext';
 import type { ShellUi } from '@/ports';
 

@@ -3,8 +3,8 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field } from '@/services/flags';
-import { numericValue } from '@/services/ordering';
+import { field } from '@/services/agent/replyFields';
+import { numericValue } from '@/services/format/numbers';
 import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
 
 /** Disabled while the summary shows fewer than one completed lesson; enabled without a summary. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { createOffersCtrl } from './OffersCtrl';
 import { flush } from '../../tests/support/flush';
 

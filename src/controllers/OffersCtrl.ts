@@ -4,10 +4,10 @@
 
 import { computed, reactive, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { cannotAfford } from '@/services/affordability';
-import { field } from '@/services/flags';
-import { displayText, isBlank } from '@/services/format';
-import { isObject, objectsOf } from '@/services/ordering';
+import { cannotAfford } from '@/services/sales/affordability';
+import { field } from '@/services/agent/replyFields';
+import { displayText, isBlank } from '@/services/format/display';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 

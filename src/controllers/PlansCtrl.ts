@@ -2,8 +2,9 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText } from '@/services/format';
-import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import { displayText } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
 
 export type PlansDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'frame'>;
 

@@ -2,8 +2,8 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import { displayText } from '@/services/format/display';
+import { isObject } from '@/services/agent/replyFields';
 
 export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'frame'>;
 

@@ -2,8 +2,9 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText, isBlank, orFallback } from '@/services/format';
-import { isObject, numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import { displayText, isBlank, orFallback } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
 
 /** A peer's place in the order; a rank that shows as "NA" has none and goes last. */

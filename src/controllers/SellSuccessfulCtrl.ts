@@ -2,8 +2,8 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
 
 export type SellSuccessfulDeps = Pick<AppContext, 'screen' | 'frame'>;
 

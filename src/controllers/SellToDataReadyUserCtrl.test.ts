@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
 import { createSellToDataReadyUserCtrl, NUMBER_PLACEHOLDER, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
 import { flush } from '../../tests/support/flush';

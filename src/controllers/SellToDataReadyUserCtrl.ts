@@ -3,11 +3,11 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { objectsOf } from '@/services/ordering';
-import { TapConfirmation } from '@/services/tapNumber';
+import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { objectsOf } from '@/services/agent/replyFields';
+import { TapConfirmation } from '@/services/sales/tapNumber';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';

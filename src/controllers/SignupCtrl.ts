@@ -3,7 +3,7 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field, flag } from '@/services/flags';
+import { field, flag } from '@/services/agent/replyFields';
 
 export interface Location {
   value: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createTopicCtrl } from './TopicCtrl';
 import { flush } from '../../tests/support/flush';
 

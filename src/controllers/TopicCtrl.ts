@@ -3,11 +3,11 @@
 
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { edgeCount, FB_TEXTS, graphList } from '@/services/fbClient';
-import { commentDate } from '@/services/fbDates';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { numericValue } from '@/services/ordering';
+import { edgeCount, FB_TEXTS, graphList } from '@/services/facebook/fbClient';
+import { commentDate } from '@/services/format/dates';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { numericValue } from '@/services/format/numbers';
 import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
 
 export interface CommentRow {

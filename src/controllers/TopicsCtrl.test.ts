@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createTopicsCtrl } from './TopicsCtrl';
 import { flush } from '../../tests/support/flush';
 

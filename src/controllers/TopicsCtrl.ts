@@ -3,11 +3,11 @@
 
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { edgeCount, graphList } from '@/services/fbClient';
-import { feedDate } from '@/services/fbDates';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { dialLink, mailLink } from '@/services/supportLinks';
+import { edgeCount, graphList } from '@/services/facebook/fbClient';
+import { feedDate } from '@/services/format/dates';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { dialLink, mailLink } from '@/services/links/supportLinks';
 import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
 
 export const SUPPORT_MAIL_SUBJECT = 'VEXO App – Bantuan';

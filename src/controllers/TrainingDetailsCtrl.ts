@@ -8,9 +8,9 @@
 
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field, isSet } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import { field, isSet } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { isObject } from '@/services/agent/replyFields';
 import { clampPercent } from './TrainingsCtrl';
 
 export const DOWNLOAD_READY = 'Download file';

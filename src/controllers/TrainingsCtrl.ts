@@ -3,9 +3,10 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field, flag } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import { field, flag } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
 
 export interface LessonRow {
   id: unknown;

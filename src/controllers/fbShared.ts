@@ -1,9 +1,9 @@
 // Small helpers the three forum screens share.
 
 import type { AppContext } from '@/context/appContext';
-import { createFbClient } from '@/services/fbClient';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
+import { createFbClient } from '@/services/facebook/fbClient';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
 
 /** The context members the forum screens' Facebook client needs. */
 export type FbClientKeys = 'facebook' | 'ui' | 'events' | 'settings';

@@ -4,8 +4,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { commentDate } from '@/services/fbDates';
-import { needsRelogin } from '@/services/pipeline';
+import { commentDate } from '@/services/format/dates';
+import { needsRelogin } from '@/services/http/pipeline';
 import { createTopicCtrl } from '@/controllers/TopicCtrl';
 import { createTopicsCtrl } from '@/controllers/TopicsCtrl';
 import { flush } from '../support/flush';

@@ -8,8 +8,8 @@
 import fc from 'fast-check';
 import { expect, vi } from 'vitest';
 import type { HttpRequest } from '@/ports';
-import { needsRelogin, parseReply, SLOW_RESPONSE_MS } from '@/services/pipeline';
-import { createUrl, type EndpointKey } from '@/services/url';
+import { needsRelogin, parseReply, SLOW_RESPONSE_MS } from '@/services/http/pipeline';
+import { createUrl, type EndpointKey } from '@/services/agent/url';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import type { PendingRequest } from '@/platform/fakes';
 

@@ -11,11 +11,11 @@ import {
   checkReplies, endpoint, expectShape, FAILED, FUZZ_TIMEOUT, graphRead, oneOf, outcomeOf, replyFor, runScreen,
   type Drawn, type Outcome, type ScreenCase, type ScreenRun, type Shape,
 } from './harness';
-import { graphList } from '@/services/fbClient';
-import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/findcontactservice';
-import { field, flag, isSet } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { isObject, objectsOf } from '@/services/ordering';
+import { graphList } from '@/services/facebook/fbClient';
+import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/leads/findcontactservice';
+import { field, flag, isSet } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { createAppCtrl } from '@/controllers/AppCtrl';
 import { customerNumberLine } from '@/controllers/CustomerCtrl';
 import { createDashboardCtrl } from '@/controllers/DashboardCtrl';

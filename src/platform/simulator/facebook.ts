@@ -4,7 +4,7 @@
 // A message counts only when it comes from our own origin, from the window we opened,
 // and carries the state value this sign-in sent.
 
-import { field } from '@/services/flags';
+import { field } from '@/services/agent/replyFields';
 import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '@/ports';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from '../shared/graphUser';
 
