@@ -3,7 +3,8 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format/display';
+import { formatSaleDate, saleTime } from '@/services/format/dates';
+import { displayText, orFallback } from '@/services/format/display';
 import { sortByNumber } from '@/services/format/numbers';
 import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';

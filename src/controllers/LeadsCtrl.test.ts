@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE, syncDateText } from './LeadsCtrl';
+import { syncDateText } from '@/services/format/dates';
+import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE } from './LeadsCtrl';
 import { flush } from '../../tests/support/flush';
 
 const LOOKUP = '/submit/agentleads/finddata';

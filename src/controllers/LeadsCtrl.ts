@@ -8,6 +8,7 @@ import type { AppContext } from '@/context/appContext';
 import {
   AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
 } from '@/services/leads/findcontactservice';
+import { syncDateText } from '@/services/format/dates';
 import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
 
 export interface LeadsState {
@@ -31,13 +32,6 @@ export const SCAN_PATIENCE_MS = PATIENCE_MS;
 const OFF_SLIDE_STATES = new Set(['app.leads.resales', 'app.leads.referUser']);
 
 export const SCAN_SLOW_MESSAGE = 'Collecting device contact taking too long. Do you wish to "Wait" or "Go Back"?';
-
-/** dd-MM-yyyy in the phone's local time. */
-export function syncDateText(d: Date): string {
-  const dd = String(d.getDate()).padStart(2, '0');
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${String(d.getFullYear()).padStart(4, '0')}`;
-}
 
 export interface ReferEntry {
   number: string;

@@ -5,7 +5,8 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field, isSet } from '@/services/agent/replyFields';
-import { displayText, saleTime } from '@/services/format/display';
+import { expiryText } from '@/services/format/dates';
+import { displayText } from '@/services/format/display';
 import type { LeadsCtrl } from './LeadsCtrl';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
@@ -14,14 +15,6 @@ export const TERMS_ID = 'templates/modals/termsID';
 
 /** Shown for a lead record without a number. */
 export const NO_NUMBER = '+00 - 000 - 000 - 0000';
-
-/** dd/MM/yyyy in the phone's local time; a value that is not a date shows as it came. */
-export function expiryText(value: unknown): string {
-  const time = saleTime(value);
-  if (time === undefined) return displayText(value);
-  const d = new Date(time);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear()).padStart(4, '0')}`;
-}
 
 export interface LeadRow {
   name: string;

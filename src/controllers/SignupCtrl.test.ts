@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
-import { createSignupCtrl, formatBirthDate, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
+import { formatBirthDate } from '@/services/format/dates';
+import { createSignupCtrl, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
 import { flush } from '../../tests/support/flush';
 
 

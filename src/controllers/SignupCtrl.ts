@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { field, flag } from '@/services/agent/replyFields';
+import { formatBirthDate } from '@/services/format/dates';
 
 export interface Location {
   value: string;
@@ -30,12 +31,6 @@ export function isPlausibleEmail(text: unknown): boolean {
   if (typeof text !== 'string') return false;
   const t = text.trim();
   return t.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
-}
-
-/** Day-month-year of the phone's local calendar, e.g. 05-03-2013. */
-export function formatBirthDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
 }
 
 export function yearsFrom(first: number, last: number): number[] {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { commentDate, feedDate, parseGraphTime } from '@/services/format/dates';
+import { commentDate, feedDate, formatDate, parseGraphTime, type DatePattern } from '@/services/format/dates';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -36,5 +36,21 @@ describe('forum dates', () => {
 
   it.each([['yesterday'], [''], [null], [{}], ['2024-13-05T09:00:00+0000'], ['2024-03-05T25:00:00+0000']])('shows nothing for %j', (input) => {
     expect(commentDate(input)).toBe('');
+  });
+});
+
+describe('the one date formatter', () => {
+  const day = new Date(2013, 2, 5, 23, 59);
+  const early = new Date(2013, 2, 5);
+  early.setFullYear(812);
+  it.each<[DatePattern, Date, string]>([
+    ['dd MMM yyyy', day, '05 Mar 2013'],
+    ['dd-MM-yyyy', day, '05-03-2013'],
+    ['dd/MM/yyyy', day, '05/03/2013'],
+    ['dd/MM/yy', day, '05/03/13'],
+    ['dd-MM-yyyy', early, '05-03-0812'],
+    ['dd/MM/yy', early, '05/03/12'],
+  ])('%s of %s', (pattern, date, text) => {
+    expect(formatDate(date, pattern)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format/display';
+import { formatSaleDate, saleTime } from '@/services/format/dates';
+import { displayText, orFallback } from '@/services/format/display';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
