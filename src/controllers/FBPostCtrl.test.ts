@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { FB_TEXTS } from '@/services/facebook/fbClient';
@@ -8,7 +9,7 @@ import { flush } from '../../tests/support/flush';
 function setup() {
   const ctx = createTestContext();
   ctx.platform.facebook.token = 'tok';
-  const ctrl = createFBPostCtrl(ctx);
+  const ctrl = reactive(createFBPostCtrl(ctx));
   return { ctx, ctrl, kit: ctx.platform.facebook, toasts: () => ctx.platform.toasts.map((t) => t.text) };
 }
 

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
@@ -29,7 +30,7 @@ function setUp(digit = 6) {
 }
 
 async function loaded(reply: unknown = OFFERS) {
-  const c = createOffersCtrl(ctx, { scrollToTop: () => void scrolls++ });
+  const c = reactive(createOffersCtrl(ctx, { scrollToTop: () => void scrolls++ }));
   const req = ctx.platform.http.next('/agent/offers');
   expect(req.request.body).toBe('sessionid=S1');
   req.reply(reply);
@@ -65,7 +66,7 @@ describe('offers', () => {
     ['answers with no offers', (p: { fail(): void; reply(b: unknown): void }) => p.reply({ agent_koins: 5 })],
     ['answers with a text', (p: { fail(): void; reply(b: unknown): void }) => p.reply('Cancelled by the user')],
   ])('a call that %s leaves no cards and no message', async (_name, answer) => {
-    const c = createOffersCtrl(ctx);
+    const c = reactive(createOffersCtrl(ctx));
     answer(ctx.platform.http.next('/agent/offers'));
     await flush();
     expect(c.offerList).toEqual([]);

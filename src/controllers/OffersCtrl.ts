@@ -2,7 +2,7 @@
 // screens (offers, confirm, success). Moving among them keeps the offers, the chosen offer
 // and the drawn digit.
 
-import { computed, reactive, ref, type InjectionKey } from 'vue';
+import { computed, ref, type InjectionKey, type Reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { cannotAfford } from '@/services/sales/affordability';
 import { field } from '@/services/agent/replyFields';
@@ -61,7 +61,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
     ctx.ui.toast(ctx.t(key), duration);
   };
 
-  return reactive({
+  return {
     offers,
     offerList,
     header,
@@ -104,10 +104,11 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       );
     },
     goToState: (state: string) => ctx.frame.goToState(state),
-  });
+  };
 }
 
 export type OffersCtrl = ReturnType<typeof createOffersCtrl>;
 
 /** The redemption area provides its one controller to its screens under this key. */
-export const OFFERS_CTRL: InjectionKey<OffersCtrl> = Symbol('offers-ctrl');
+/** The redemption frame's one controller for the stay, as its three screens bind it. */
+export const OFFERS_CTRL: InjectionKey<Reactive<OffersCtrl>> = Symbol('offers-ctrl');

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { FB_TEXTS } from '@/services/facebook/fbClient';
@@ -23,7 +24,7 @@ function setup(details: unknown = {
 }) {
   const ctx = createTestContext();
   ctx.screen.feedDetails = details;
-  const ctrl = createTopicCtrl(ctx);
+  const ctrl = reactive(createTopicCtrl(ctx));
   const kit = ctx.platform.facebook;
   const toasts = () => ctx.platform.toasts.map((t) => t.text);
   return { ctx, ctrl, kit, toasts };

@@ -1,7 +1,7 @@
 // The forum: the group's feed (loaded once per run, reloaded on refresh), the way to a new
 // post through the Facebook sign-in, and the support options.
 
-import { computed, reactive } from 'vue';
+import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { edgeCount, graphList } from '@/services/facebook/fbClient';
 import { feedDate } from '@/services/format/dates';
@@ -51,9 +51,11 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
     })),
   );
 
-  const ctrl = reactive({
+  const supportOpen = ref(false);
+
+  return {
     feed,
-    supportOpen: false,
+    supportOpen,
 
     getFeed,
 
@@ -77,10 +79,10 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
     },
 
     showSupportOptions(): void {
-      ctrl.supportOpen = true;
+      supportOpen.value = true;
     },
     closeSupportOptions(): void {
-      ctrl.supportOpen = false;
+      supportOpen.value = false;
     },
     callSupport(): void {
       ctx.links.open(dialLink(ctx.settings.supportPhone));
@@ -88,8 +90,7 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
     mailSupport(): void {
       ctx.links.open(mailLink(ctx.settings.supportEmail, SUPPORT_MAIL_SUBJECT, SUPPORT_MAIL_BODY));
     },
-  });
-  return ctrl;
+  };
 }
 
 export type TopicsCtrl = ReturnType<typeof createTopicsCtrl>;

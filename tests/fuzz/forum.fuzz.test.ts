@@ -2,6 +2,7 @@
 // `npm run fuzz` runs it with many more cases.
 
 import fc from 'fast-check';
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
 import { commentDate } from '@/services/format/dates';
@@ -42,7 +43,7 @@ describe('forum screens with any reply', () => {
     await fc.assert(
       fc.asyncProperty(reply, reply, async (feed, comments) => {
         const ctx = createTestContext();
-        const forum = createTopicsCtrl(ctx);
+        const forum = reactive(createTopicsCtrl(ctx));
         ctx.platform.http.next('/feed').reply(feed as never);
         await flush();
         for (const row of forum.feed) {
@@ -54,7 +55,7 @@ describe('forum screens with any reply', () => {
         ctx.platform.http.next('/comments').reply(comments as never);
         await flush();
         expect(ctx.nav.visited).toEqual(['app.topic']);
-        const topic = createTopicCtrl(ctx).topic;
+        const topic = reactive(createTopicCtrl(ctx)).topic;
         expect([topic.author, topic.message].every(isText)).toBe(true);
         for (const c of topic.comments) {
           expect([c.author, c.date, c.message].every(isText)).toBe(true);

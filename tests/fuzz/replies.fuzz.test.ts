@@ -5,6 +5,7 @@
 // layout binds of its type, and the screen's own fallback for a failed call or a reply of
 // the wrong kind. `npm run fuzz` runs many more cases.
 
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { TestContext } from '@/platform/fakes/context';
 import {
@@ -343,7 +344,7 @@ const ENTRIES: Entry<unknown>[] = [
     operation: (ctx) => endpoint(ctx, 'redemption_offers'),
     template: OFFERS,
     prepare: at('app.redemption.offers'),
-    open: (ctx) => createOffersCtrl(ctx),
+    open: (ctx) => reactive(createOffersCtrl(ctx)),
     view: ({ ctrl }) => ({
       header: ctrl.header,
       // The cards show each field as text, the way the layout does.
@@ -369,7 +370,7 @@ const ENTRIES: Entry<unknown>[] = [
     others: (ctx) => [[endpoint(ctx, 'redemption_offers'), OFFERS]],
     template: SALE,
     prepare: at('app.redemption.offers'),
-    open: (ctx) => createOffersCtrl(ctx),
+    open: (ctx) => reactive(createOffersCtrl(ctx)),
     act(c) {
       c.setOfferIntent(c.offerList[0]!);
       c.setTappedValue(c.tapExpectedValue);
@@ -657,7 +658,7 @@ const ENTRIES: Entry<unknown>[] = [
     operation: (ctx) => graphRead(ctx, 'feed'),
     template: FEED,
     prepare: at('app.forum'),
-    open: (ctx) => createTopicsCtrl(ctx),
+    open: (ctx) => reactive(createTopicsCtrl(ctx)),
     view: ({ ctrl }) => ({ feed: ctrl.feed }),
     shape: { feed: [{ author: 'text', date: 'text', message: 'text', comments: 'number', likes: 'number' }] },
     expectOutcome(view, outcome, failedView, { ctx }) {
@@ -676,9 +677,9 @@ const ENTRIES: Entry<unknown>[] = [
     template: FEED,
     drawnOnEntry: true,
     prepare: at('app.forum'),
-    open: (ctx) => createTopicsCtrl(ctx),
+    open: (ctx) => reactive(createTopicsCtrl(ctx)),
     act: (c) => c.showFeedDetails(0),
-    view: ({ ctx }) => ({ state: ctx.nav.current(), comments: createTopicCtrl(ctx).topic.comments.length }),
+    view: ({ ctx }) => ({ state: ctx.nav.current(), comments: reactive(createTopicCtrl(ctx)).topic.comments.length }),
     shape: { state: 'text', comments: 'number' },
     expectOutcome(view, outcome) {
       const posts = outcome.kind === 'reply' ? graphList(outcome.reply) ?? [] : [];
@@ -692,9 +693,9 @@ const ENTRIES: Entry<unknown>[] = [
     others: (ctx) => [[graphRead(ctx, 'feed'), FEED]],
     template: COMMENTS,
     prepare: at('app.forum'),
-    open: (ctx) => createTopicsCtrl(ctx),
+    open: (ctx) => reactive(createTopicsCtrl(ctx)),
     act: (c) => c.showFeedDetails(0),
-    view: ({ ctx }) => ({ state: ctx.nav.current(), topic: createTopicCtrl(ctx).topic }),
+    view: ({ ctx }) => ({ state: ctx.nav.current(), topic: reactive(createTopicCtrl(ctx)).topic }),
     shape: {
       state: 'text',
       topic: {
