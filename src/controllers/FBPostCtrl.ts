@@ -17,6 +17,7 @@ export function createFBPostCtrl(ctx: FBPostDeps) {
     openGroupPage: () => ctx.frame.openSite(ctx.settings.fbGroupPage),
   });
   return {
+    composer,
     postForFB: composer.text,
     disabledButton: composer.disabledButton,
     showGroupButton: composer.showGroupButton,

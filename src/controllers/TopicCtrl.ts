@@ -55,6 +55,7 @@ export function createTopicCtrl(ctx: TopicDeps) {
 
   return {
     topic,
+    composer,
     topicComment: composer.text,
     disabledButton: composer.disabledButton,
     showGroupButton: composer.showGroupButton,

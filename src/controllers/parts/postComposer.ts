@@ -43,6 +43,9 @@ export function createPostComposer(fb: FbClient, options: PostComposerOptions) {
   return {
     ...toRefs(state),
     canSend,
+    setText(value: string): void {
+      state.text = value;
+    },
     submit(): void {
       if (!canSend.value) return;
       state.disabledButton = true;
