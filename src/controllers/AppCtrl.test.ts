@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createFrameOps } from '@/context/frame';
-import { createAppCtrl, landingState } from './AppCtrl';
+import { loginReply } from '@/services/agent/replies';
+import { createAppCtrl } from './AppCtrl';
 import { flush } from '../../tests/support/flush';
 
 
@@ -23,7 +24,7 @@ describe('role routing', () => {
     [null, 'app.cdashboard'],
     [[1, 2], 'app.cdashboard'],
   ])('%j → %s', (reply, state) => {
-    expect(landingState(reply)).toBe(state);
+    expect(loginReply(reply)).toMatchObject({ ok: true, value: { landing: state } });
   });
 });
 

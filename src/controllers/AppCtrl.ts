@@ -2,12 +2,7 @@
 // registration and routes by role. Offers goToState, randomNum and openSite to every screen.
 
 import type { AppContext } from '@/context/appContext';
-import { field, isSet } from '@/services/agent/replyFields';
-
-export function landingState(reply: unknown): string {
-  if (!isSet(field(reply, 'isagent'))) return 'app.cdashboard';
-  return isSet(field(reply, 'ismandatorytraincompleted')) ? 'app.dashboard' : 'app.signup.mandatoryTraining';
-}
+import { loginReply } from '@/services/agent/replies';
 
 export type AppCtrlDeps = Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>;
 
@@ -16,11 +11,13 @@ export function createAppCtrl(ctx: AppCtrlDeps) {
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
     ctx.mobiRes.doLogin().then((reply) => {
-      ctx.mobiRes.setSessionID(field(reply, 'sessionid'));
-      ctx.mobiRes.setMSISDN(field(reply, 'msisdn'));
-      ctx.mobiRes.setAgent(field(reply, 'isagent'));
+      const login = loginReply(reply);
+      if (!login.ok) return;
+      ctx.mobiRes.setSessionID(login.value.sessionid);
+      ctx.mobiRes.setMSISDN(login.value.msisdn);
+      ctx.mobiRes.setAgent(login.value.isagent);
       ctx.push.register();
-      landing = landingState(reply);
+      landing = login.value.landing;
       ctx.nav.go(landing, { replace: true });
     });
   }

@@ -6,8 +6,9 @@ import type { AppContext } from '@/context/appContext';
 import { formatSaleDate, saleTime } from '@/services/format/dates';
 import { displayText, orFallback } from '@/services/format/display';
 import { sortByNumber } from '@/services/format/numbers';
-import { isObject, objectsOf } from '@/services/agent/replyFields';
+import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
+import { incentivesReply } from '@/services/agent/replies';
 
 /** The level after the agent's badge. */
 export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
@@ -21,9 +22,10 @@ export function createIncentivesCtrl(ctx: IncentivesDeps) {
   const nextLevel = ref<'Gold' | 'Silver'>('Gold');
 
   void ctx.mobiRes.getIncentiveHistory().then((reply) => {
-    if (!isObject(reply)) return;
-    incentives.value = reply;
-    nextLevel.value = nextLevelOf(reply.badge);
+    const history = incentivesReply(reply);
+    if (!history.ok) return;
+    incentives.value = history.value;
+    nextLevel.value = nextLevelOf(history.value.badge);
   });
 
   const agent = computed(() => {

@@ -4,10 +4,11 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
-import { field, isSet } from '@/services/agent/replyFields';
+import { field } from '@/services/agent/replyFields';
 import { expiryText } from '@/services/format/dates';
 import { displayText } from '@/services/format/display';
 import type { LeadsCtrl } from './LeadsCtrl';
+import { leadCheckReply } from '@/services/agent/replies';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
 
@@ -60,9 +61,9 @@ export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScree
     const number = typedNumber.value;
     oneRaridNumber.value = number;
     ctx.mobiRes.findLeads([number]).then((reply) => {
-      const contacts = field(reply, 'contacts');
-      if (!Array.isArray(contacts) || contacts.length === 0) return;
-      if (isSet(field(contacts[0], 'status'))) {
+      const check = leadCheckReply(reply);
+      if (!check.ok) return;
+      if (check.value.rarid) {
         ctx.nav.go('app.leads.finder', { animate: false });
         leads.refreshOneLeadsInContacts(number);
       } else {

@@ -5,9 +5,9 @@
 import { computed, ref, type InjectionKey, type Reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { cannotAfford } from '@/services/sales/affordability';
-import { field } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
 import { isObject, objectsOf } from '@/services/agent/replyFields';
+import { offersReply, saleReply } from '@/services/agent/replies';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 
@@ -24,8 +24,10 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
   const offers = ref<Record<string, unknown>>({});
 
   // 2. The offers, with the ones the balance does not cover marked.
-  void ctx.mobiRes.getAllOffers().then((reply) => {
-    if (!isObject(reply)) return;
+  void ctx.mobiRes.getAllOffers().then((answer) => {
+    const parsed = offersReply(answer);
+    if (!parsed.ok) return;
+    const reply = parsed.value;
     const balance = reply.agent_koins;
     const list = Array.isArray(reply.offers)
       ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
@@ -90,7 +92,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
         (reply) => {
           pending.value = false;
-          if (field(reply, 'status') === 'OK') {
+          if (saleReply(reply).ok) {
             ctx.frame.goToState('app.redemption.successful');
             return;
           }

@@ -5,6 +5,7 @@ import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
 import { objectsOf } from '@/services/agent/replyFields';
+import { plansReply } from '@/services/agent/replies';
 
 export type PlansDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'frame'>;
 
@@ -13,8 +14,8 @@ export function createPlansCtrl(ctx: PlansDeps) {
 
   if (screen.dataPlans === undefined) {
     void ctx.mobiRes.getAllPlans().then((reply) => {
-      // Only a list is a plan list: a give-up text or an odd reply leaves it to the next entry.
-      if (Array.isArray(reply)) screen.dataPlans = reply;
+      const plans = plansReply(reply);
+      if (plans.ok) screen.dataPlans = plans.value;
     });
   }
 

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { displayText } from '@/services/format/display';
-import { isObject } from '@/services/agent/replyFields';
+import { planDetailsReply } from '@/services/agent/replies';
 
 export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'frame'>;
 
@@ -11,7 +11,8 @@ export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<Record<string, unknown>>({});
 
   void ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
-    if (isObject(reply)) planDetails.value = reply;
+    const details = planDetailsReply(reply);
+    if (details.ok) planDetails.value = details.value;
   });
 
   const details = computed(() => {

@@ -4,8 +4,9 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { displayText, isBlank, orFallback } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
-import { isObject, objectsOf } from '@/services/agent/replyFields';
+import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
+import { scoreboardReply } from '@/services/agent/replies';
 
 /** A peer's place in the order; a rank that shows as "NA" has none and goes last. */
 function rankOrder(rank: unknown): number | undefined {
@@ -19,7 +20,8 @@ export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   const scoreboard = ref<Record<string, unknown>>({});
 
   void ctx.mobiRes.getScoreCard().then((reply) => {
-    if (isObject(reply)) scoreboard.value = reply;
+    const board = scoreboardReply(reply);
+    if (board.ok) scoreboard.value = board.value;
   });
 
   const agent = computed(() => {

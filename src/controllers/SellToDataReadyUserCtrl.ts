@@ -8,6 +8,7 @@ import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { objectsOf } from '@/services/agent/replyFields';
 import { TapConfirmation } from '@/services/sales/tapNumber';
+import { saleReply } from '@/services/agent/replies';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -67,8 +68,9 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
       .then(
         (reply) => {
           pending.value = false;
-          if (field(reply, 'status') === 'OK') {
-            screen.sellSuccessData = reply;
+          const sale = saleReply(reply);
+          if (sale.ok) {
+            screen.sellSuccessData = sale.value;
             ctx.frame.goToState('app.sellSuccessful');
             return;
           }

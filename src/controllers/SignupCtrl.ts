@@ -3,8 +3,9 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field, flag } from '@/services/agent/replyFields';
+import { field } from '@/services/agent/replyFields';
 import { formatBirthDate } from '@/services/format/dates';
+import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
 
 export interface Location {
   value: string;
@@ -61,11 +62,9 @@ export function createSignupCtrl(ctx: SignupDeps) {
 
   function confirmEmail(otp: string) {
     ctx.mobiRes.confirmEmail(otp).then((reply) => {
-      if (!flag(reply, 'isverified')) return;
-      const confirmed = field(reply, 'email');
-      // Text as it came, a number as its digits; anything else is no address.
-      ctx.main.userEmail =
-        typeof confirmed === 'string' ? confirmed : typeof confirmed === 'number' ? String(confirmed) : undefined;
+      const confirmed = emailConfirmationReply(reply);
+      if (!confirmed.ok) return;
+      ctx.main.userEmail = confirmed.value.email;
       ctx.nav.go('app.signup.eligibility');
     });
   }
@@ -80,9 +79,10 @@ export function createSignupCtrl(ctx: SignupDeps) {
         ['email', ctx.main.userEmail],
       ])
       .then((reply) => {
-        const status = field(reply, 'status');
-        if (status === 'OK') ctx.nav.go('app.signup.eligibilityCheck');
-        else if (status === 'NOK') {
+        const verdict = eligibilityReply(reply);
+        if (!verdict.ok) return;
+        if (verdict.value === 'eligible') ctx.nav.go('app.signup.eligibilityCheck');
+        else {
           ctx.nav.go('app.cdashboard');
           ctx.ui.toast(NOT_ELIGIBLE_TOAST, 'long');
         }

@@ -10,8 +10,8 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { field, isSet } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
-import { isObject } from '@/services/agent/replyFields';
 import { clampPercent } from './TrainingsCtrl';
+import { trainingDetailsReply } from '@/services/agent/replies';
 
 export const DOWNLOAD_READY = 'Download file';
 export const DOWNLOADING = 'Downloading file';
@@ -103,9 +103,10 @@ export function createTrainingDetailsCtrl(
 
   ctx.mobiRes.getTrainingDetails(ctx.screen.trainingDetailsId).then((reply) => {
     // The give-up text of the slow-response dialog, or any other non-record, is no lesson.
-    if (!isObject(reply)) return;
-    state.trainingDetails = reply;
-    state.videourl = lessonAddress(reply.videourl, ctx.settings.serviceBase);
+    const lesson = trainingDetailsReply(reply);
+    if (!lesson.ok) return;
+    state.trainingDetails = lesson.value;
+    state.videourl = lessonAddress(lesson.value.videourl, ctx.settings.serviceBase);
     report(100);
   });
 
