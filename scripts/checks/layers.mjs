@@ -34,9 +34,11 @@ const RULES = [
   { folder: /^src\/stores\//, forbidden: [outer('app', 'context', 'controllers', 'templates', 'directives', 'platform')], what: 'a store' },
   { folder: /^src\/context\//, forbidden: [outer('app', 'controllers', 'templates', 'directives', 'platform')], what: 'the context' },
   { folder: /^src\/controllers\//, forbidden: [outer('app', 'templates', 'directives', 'platform')], what: 'a controller' },
+  // The fakes build a whole test context; the other platforms may wait on the shell's Ionic loader alone.
+  { folder: /^src\/platform\/(?!fakes\/)/, forbidden: [outer('context', 'controllers', 'templates', 'directives', 'stores'), /^@\/app\/(?!lazyIonic$)/], what: 'a platform' },
 ];
 
-export function checkFile(rel, source) {
+function checkFile(rel, source) {
   const problems = [];
   for (const raw of imports(source)) {
     const target = normalise(rel, raw);
