@@ -4,7 +4,6 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
-import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { objectsOf } from '@/services/agent/replyFields';
 import { TapConfirmation } from '@/services/sales/tapNumber';

@@ -3,7 +3,6 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { field } from '@/services/agent/replyFields';
 import { formatBirthDate } from '@/services/format/dates';
 import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
 
