@@ -2,9 +2,13 @@
 // registration and routes by role. Offers goToState, randomNum and openSite to every screen.
 
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { loginReply } from '@/services/agent/replies';
 
-export type AppCtrlDeps = Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>;
+export type AppCtrlDeps = Pick<AppContext, 'nav' | 'push' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'doLogin' | 'setAgent' | 'setMSISDN' | 'setSessionID'>;
+};
 
 export function createAppCtrl(ctx: AppCtrlDeps) {
   let landing: string | null = null;

@@ -4,6 +4,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
@@ -30,7 +31,10 @@ export const DASHBOARD_TILES = [
   { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
 ] as const;
 
-export type DashboardDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'localstorage' | 'frame'>;
+export type DashboardDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAgentBanner' | 'getAgentDashboard'>;
+};
 
 export function createDashboardCtrl(ctx: DashboardDeps) {
   const { screen, mobiRes } = ctx;

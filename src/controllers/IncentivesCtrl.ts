@@ -3,6 +3,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatSaleDate, saleTime } from '@/services/format/dates';
 import { displayText, orFallback } from '@/services/format/display';
 import { sortByNumber } from '@/services/format/numbers';
@@ -15,7 +16,10 @@ export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
   return badge === 'bronze' ? 'Silver' : 'Gold';
 }
 
-export type IncentivesDeps = Pick<AppContext, 'mobiRes' | 'frame'>;
+export type IncentivesDeps = Pick<AppContext, 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getIncentiveHistory'>;
+};
 
 export function createIncentivesCtrl(ctx: IncentivesDeps) {
   const incentives = ref<Record<string, unknown>>({});

@@ -3,6 +3,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { expiryText } from '@/services/format/dates';
@@ -29,7 +30,10 @@ export function leadRow(record: unknown): LeadRow {
   return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
 }
 
-export type LeadsSubDeps = Pick<AppContext, 'mobiRes' | 'localstorage' | 'nav' | 't' | 'frame'>;
+export type LeadsSubDeps = Pick<AppContext, 'localstorage' | 'nav' | 't' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'findLeads' | 'findOldLeads' | 'referLeads'>;
+};
 
 export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
   const result = ref<'0' | '1'>('0');

@@ -3,6 +3,7 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { field } from '@/services/agent/replyFields';
 import { numericValue } from '@/services/format/numbers';
 import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
@@ -13,7 +14,10 @@ export function doneDisabled(summary: unknown): boolean {
   return completed !== undefined && completed < 1;
 }
 
-export type MandatoryTrainingsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'nav' | 'frame'>;
+export type MandatoryTrainingsDeps = Pick<AppContext, 'screen' | 'nav' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getMandatoryTrainings'>;
+};
 
 export function createMandatoryTrainingsCtrl(ctx: MandatoryTrainingsDeps) {
   ctx.mobiRes.getMandatoryTrainings().then((reply) => {

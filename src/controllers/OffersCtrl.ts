@@ -4,6 +4,7 @@
 
 import { computed, ref, type InjectionKey, type Reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { cannotAfford } from '@/services/sales/affordability';
 import { displayText, isBlank } from '@/services/format/display';
 import { isObject, objectsOf } from '@/services/agent/replyFields';
@@ -16,7 +17,10 @@ export interface OffersUi {
   scrollToTop(): void;
 }
 
-export type OffersDeps = Pick<AppContext, 'mobiRes' | 'frame' | 'ui' | 't'>;
+export type OffersDeps = Pick<AppContext, 'frame' | 'ui' | 't'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllOffers' | 'startSellingPlan'>;
+};
 
 export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: () => undefined }) {
   // 1. Nothing chosen yet.

@@ -2,12 +2,16 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
 import { objectsOf } from '@/services/agent/replyFields';
 import { plansReply } from '@/services/agent/replies';
 
-export type PlansDeps = Pick<AppContext, 'screen' | 'mobiRes' | 'frame'>;
+export type PlansDeps = Pick<AppContext, 'screen' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllPlans'>;
+};
 
 export function createPlansCtrl(ctx: PlansDeps) {
   const { screen } = ctx;

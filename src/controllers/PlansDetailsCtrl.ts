@@ -2,10 +2,14 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText } from '@/services/format/display';
 import { planDetailsReply } from '@/services/agent/replies';
 
-export type PlansDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'frame'>;
+export type PlansDetailsDeps = Pick<AppContext, 'screen' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getPlanDetails'>;
+};
 
 export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<Record<string, unknown>>({});

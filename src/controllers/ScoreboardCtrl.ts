@@ -1,7 +1,7 @@
 // The scoreboard: the agent beside the best agents of the region. Loaded anew on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText, isBlank, orFallback } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
 import { objectsOf } from '@/services/agent/replyFields';
@@ -14,7 +14,10 @@ function rankOrder(rank: unknown): number | undefined {
   return n === 0 ? undefined : n;
 }
 
-export type ScoreboardDeps = Pick<AppContext, 'mobiRes'>;
+export interface ScoreboardDeps {
+  /** The service operation this screen calls. */
+  mobiRes: Pick<MobiRes, 'getScoreCard'>;
+}
 
 export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   const scoreboard = ref<Record<string, unknown>>({});

@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { displayText } from '@/services/format/display';
 import { objectsOf } from '@/services/agent/replyFields';
@@ -19,7 +20,10 @@ export const SELL_TYPES: readonly { value: SellType; key: string }[] = [
   { value: 'sell', key: 'Purchase to your mobile number' },
 ];
 
-export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'mobiRes' | 'frame' | 'ui'>;
+export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'ui'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'startSellingPlan'>;
+};
 
 export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   const { screen, localstorage } = ctx;

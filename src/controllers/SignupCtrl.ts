@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatBirthDate } from '@/services/format/dates';
 import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
 
@@ -37,7 +38,10 @@ export function yearsFrom(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export type SignupDeps = Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'ui' | 'datePicker'>;
+export type SignupDeps = Pick<AppContext, 'nav' | 'main' | 'ui' | 'datePicker'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'checkEligibility' | 'confirmEmail' | 'verifyAgentEmail'>;
+};
 
 export function createSignupCtrl(ctx: SignupDeps) {
   const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });

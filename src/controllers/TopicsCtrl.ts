@@ -3,6 +3,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { edgeCount, graphList } from '@/services/facebook/fbClient';
 import { feedDate } from '@/services/format/dates';
 import { field } from '@/services/agent/replyFields';
@@ -22,7 +23,10 @@ export interface FeedRow {
   message: string;
 }
 
-export type TopicsDeps = Pick<AppContext, FbClientKeys | 'screen' | 'mobiRes' | 'nav' | 'links' | 'settings'>;
+export type TopicsDeps = Pick<AppContext, FbClientKeys | 'screen' | 'nav' | 'links' | 'settings'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getFbFeed' | 'getFbPostDetails'>;
+};
 
 export function createTopicsCtrl(ctx: TopicsDeps) {
   const { screen } = ctx;

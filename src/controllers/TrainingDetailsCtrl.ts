@@ -8,6 +8,7 @@
 
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { field, isSet } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { clampPercent } from './TrainingsCtrl';
@@ -74,7 +75,10 @@ export function errorJson(error: unknown): string {
   }
 }
 
-export type TrainingDetailsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'files' | 'ui' | 'settings' | 'frame'>;
+export type TrainingDetailsDeps = Pick<AppContext, 'screen' | 'files' | 'ui' | 'settings' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'agentTrainingUpdate' | 'getTrainingDetails'>;
+};
 
 export function createTrainingDetailsCtrl(
   ctx: TrainingDetailsDeps,

@@ -3,6 +3,7 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
 import { field, flag } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
@@ -69,7 +70,10 @@ export function openLesson(ctx: Pick<AppContext, 'screen' | 'nav'>, id: unknown,
   ctx.nav.go('app.trainingDetails');
 }
 
-export type TrainingsDeps = Pick<AppContext, 'mobiRes' | 'screen' | 'nav'>;
+export type TrainingsDeps = Pick<AppContext, 'screen' | 'nav'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getTraining'>;
+};
 
 export function createTrainingsCtrl(ctx: TrainingsDeps) {
   ctx.mobiRes.getTraining().then((reply) => {
