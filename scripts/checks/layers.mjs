@@ -15,12 +15,19 @@ function* files(dir) {
   }
 }
 
-const imports = (source) => [...source.matchAll(/(?:^|\n)\s*(?:import|export)[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2] ?? m[3]);
+const imports = (source) =>
+  [
+    ...source.matchAll(
+      /(?:^|\n)\s*(?:import|export)[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g,
+    ),
+  ].map((m) => m[1] ?? m[2] ?? m[3]);
 
 /** An import as `@/...` when it reaches into src/, otherwise as written. */
 function normalise(file, target) {
   if (!target.startsWith('.')) return target;
-  const path = normalize(join(dirname(file), target)).split(sep).join('/');
+  const path = normalize(join(dirname(file), target))
+    .split(sep)
+    .join('/');
   return path.startsWith('src/') ? `@/${path.slice(4)}` : path;
 }
 
@@ -30,12 +37,32 @@ const outer = (...folders) => new RegExp(`^@/(${folders.join('|')})(/|$)`);
 /** What each folder may not import (test files are exempt: they wire fakes). */
 const RULES = [
   { folder: /^src\/ports\//, forbidden: [/^(?!@\/ports(\/|$)|\.)/], what: 'a port file' },
-  { folder: /^src\/(services|config)\//, forbidden: [FRAMEWORK, outer('app', 'context', 'controllers', 'templates', 'stores', 'directives', 'platform')], what: 'logic' },
-  { folder: /^src\/stores\//, forbidden: [outer('app', 'context', 'controllers', 'templates', 'directives', 'platform')], what: 'a store' },
-  { folder: /^src\/context\//, forbidden: [outer('app', 'controllers', 'templates', 'directives', 'platform')], what: 'the context' },
-  { folder: /^src\/controllers\//, forbidden: [outer('app', 'templates', 'directives', 'platform')], what: 'a controller' },
+  {
+    folder: /^src\/(services|config)\//,
+    forbidden: [FRAMEWORK, outer('app', 'context', 'controllers', 'templates', 'stores', 'directives', 'platform')],
+    what: 'logic',
+  },
+  {
+    folder: /^src\/stores\//,
+    forbidden: [outer('app', 'context', 'controllers', 'templates', 'directives', 'platform')],
+    what: 'a store',
+  },
+  {
+    folder: /^src\/context\//,
+    forbidden: [outer('app', 'controllers', 'templates', 'directives', 'platform')],
+    what: 'the context',
+  },
+  {
+    folder: /^src\/controllers\//,
+    forbidden: [outer('app', 'templates', 'directives', 'platform')],
+    what: 'a controller',
+  },
   // The fakes build a whole test context; the other platforms may wait on the shell's Ionic loader alone.
-  { folder: /^src\/platform\/(?!fakes\/)/, forbidden: [outer('context', 'controllers', 'templates', 'directives', 'stores'), /^@\/app\/(?!lazyIonic$)/], what: 'a platform' },
+  {
+    folder: /^src\/platform\/(?!fakes\/)/,
+    forbidden: [outer('context', 'controllers', 'templates', 'directives', 'stores'), /^@\/app\/(?!lazyIonic$)/],
+    what: 'a platform',
+  },
 ];
 
 function checkFile(rel, source) {
@@ -46,7 +73,8 @@ function checkFile(rel, source) {
       problems.push(`${rel}: imports ${raw} outside src/platform/capacitor/`);
     if (/\.test\.ts$/.test(rel)) continue;
     for (const rule of RULES)
-      if (rule.folder.test(rel) && rule.forbidden.some((f) => f.test(target))) problems.push(`${rel}: ${rule.what} imports ${raw}`);
+      if (rule.folder.test(rel) && rule.forbidden.some((f) => f.test(target)))
+        problems.push(`${rel}: ${rule.what} imports ${raw}`);
   }
   return problems;
 }

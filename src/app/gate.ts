@@ -55,7 +55,9 @@ export async function runNetworkGate(ctx: GateCtx): Promise<'offline' | 'wifi' |
   let outcome: 'offline' | 'wifi' | 'running';
   if (!status.connected) {
     outcome = 'offline';
-    alertThen(ui, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () => platform.app.exit());
+    alertThen(ui, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () =>
+      platform.app.exit(),
+    );
   } else if (status.connectionType === 'wifi') {
     outcome = 'wifi';
     alertThen(ui, t('Please turn on Mobile Network to use this application.'), () => platform.app.exit());

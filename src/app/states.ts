@@ -37,7 +37,12 @@ const t = (layout: string) => () => {
 };
 
 const s = (name: string, url: string, slot: Slot, layout: string, abstract = false): StateDef => ({
-  name, url, abstract, slot, layout, load: t(layout),
+  name,
+  url,
+  abstract,
+  slot,
+  layout,
+  load: t(layout),
 });
 
 export const STATES: readonly StateDef[] = [

@@ -9,7 +9,10 @@ export interface FrameOps {
   openSite(address: unknown): void;
 }
 
-export function createFrameOps(deps: { nav: Navigator; links: LinksPort }, random: () => number = Math.random): FrameOps {
+export function createFrameOps(
+  deps: { nav: Navigator; links: LinksPort },
+  random: () => number = Math.random,
+): FrameOps {
   return {
     goToState: (state) => deps.nav.go(state),
     randomNum: () => Math.min(9, Math.floor(random() * 10)),

@@ -5,7 +5,6 @@ import { loginReply } from '@/services/agent/replies';
 import { createAppCtrl } from './AppCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 let ctx: TestContext;
 beforeEach(() => {
   ctx = createTestContext();

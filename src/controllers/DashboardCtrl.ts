@@ -117,13 +117,10 @@ export function createDashboardCtrl(ctx: DashboardDeps) {
         refreshing.value = false;
         done();
       };
-      void mobiRes.getAgentDashboard().then(
-        (reply) => {
-          storeDashboard(reply);
-          end();
-        },
-        end,
-      );
+      void mobiRes.getAgentDashboard().then((reply) => {
+        storeDashboard(reply);
+        end();
+      }, end);
     },
   };
 }

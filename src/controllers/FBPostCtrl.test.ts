@@ -5,7 +5,6 @@ import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createFBPostCtrl } from './FBPostCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 function setup() {
   const ctx = createTestContext();
   ctx.platform.facebook.token = 'tok';

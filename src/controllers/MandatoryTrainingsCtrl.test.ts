@@ -3,7 +3,6 @@ import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createMandatoryTrainingsCtrl, doneDisabled } from './MandatoryTrainingsCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 let ctx: TestContext;
 beforeEach(() => {
   ctx = createTestContext();
@@ -41,7 +40,10 @@ describe('MandatoryTrainingsCtrl', () => {
       completedlesson: 1,
       totallessons: 3,
       koinsearned: 25,
-      trainings: [{ id: 2, title: 'B' }, { id: 1, title: 'A', lessonProgress: 100 }],
+      trainings: [
+        { id: 2, title: 'B' },
+        { id: 1, title: 'A', lessonProgress: 100 },
+      ],
     });
     await flush();
     expect(c.doneDisabled.value).toBe(false);

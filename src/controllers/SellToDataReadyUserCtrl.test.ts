@@ -5,7 +5,6 @@ import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
 import { createSellToDataReadyUserCtrl, NUMBER_PLACEHOLDER, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 const PLANS = [
   { id: 3, data: '2GB' },
   { id: 1, data: '250MB' },
@@ -120,7 +119,10 @@ describe('submit', () => {
     expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
     expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
     expect(createSellSuccessfulCtrl(ctx).receipt.value).toEqual({
-      plandata: '2GB', plandetails: 'A month', expirydate: '30', koinsearned: '20',
+      plandata: '2GB',
+      plandetails: 'A month',
+      expirydate: '30',
+      koinsearned: '20',
     });
   });
 

@@ -5,7 +5,6 @@ import { formatBirthDate } from '@/services/format/dates';
 import { createSignupCtrl, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 let ctx: TestContext;
 const body = (i = 0) => ctx.platform.http.sent[i]!.body;
 
@@ -102,7 +101,12 @@ describe('one-time-password step', () => {
 
 describe('eligibility step', () => {
   const fill = (c: ReturnType<typeof createSignupCtrl>) =>
-    Object.assign(c.agent, { agentname: 'Ana', agentdate: '05-03-2013', agentgender: 'f', agentlocation: 'JAWA BARAT' });
+    Object.assign(c.agent, {
+      agentname: 'Ana',
+      agentdate: '05-03-2013',
+      agentgender: 'f',
+      agentlocation: 'JAWA BARAT',
+    });
 
   it('offers the 33 locations in order, each sent in capitals', () => {
     expect(LOCATIONS).toHaveLength(33);
@@ -115,7 +119,10 @@ describe('eligibility step', () => {
   it('SUBMIT waits for all four values; clearing the name disables it again', () => {
     const c = createSignupCtrl(ctx);
     const steps: [keyof typeof c.agent, string][] = [
-      ['agentname', 'Ana'], ['agentdate', '01-01-1990'], ['agentgender', 'm'], ['agentlocation', 'BALI'],
+      ['agentname', 'Ana'],
+      ['agentdate', '01-01-1990'],
+      ['agentgender', 'm'],
+      ['agentlocation', 'BALI'],
     ];
     for (const [key, value] of steps) {
       expect(c.canCheckEligibility.value).toBe(false);

@@ -80,10 +80,7 @@ export type TrainingDetailsDeps = Pick<AppContext, 'screen' | 'files' | 'ui' | '
   mobiRes: Pick<MobiRes, 'agentTrainingUpdate' | 'getTrainingDetails'>;
 };
 
-export function createTrainingDetailsCtrl(
-  ctx: TrainingDetailsDeps,
-  random: () => number = Math.random,
-) {
+export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () => number = Math.random) {
   const state = reactive({
     trainingDetails: undefined as Record<string, unknown> | undefined,
     videourl: undefined as string | undefined,

@@ -3,7 +3,6 @@ import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createTrainingsCtrl, lessonRows, summaryHeader } from './TrainingsCtrl';
 import { flush } from '../../tests/support/flush';
 
-
 const SUMMARY = {
   completedlesson: 1,
   totallessons: 8,
@@ -40,7 +39,11 @@ describe('summary header', () => {
   });
 
   it('shows the numbers as they came, missing ones as empty text', () => {
-    expect(summaryHeader({ completedlesson: 2, totallessons: 5, koinsearned: 40 })).toMatchObject({ completed: '2', total: '5', koins: '40' });
+    expect(summaryHeader({ completedlesson: 2, totallessons: 5, koinsearned: 40 })).toMatchObject({
+      completed: '2',
+      total: '5',
+      koins: '40',
+    });
     expect(summaryHeader({})).toMatchObject({ completed: '', total: '', koins: '' });
   });
 });
@@ -50,7 +53,14 @@ describe('lesson rows', () => {
     const rows = lessonRows(SUMMARY);
     expect(rows.map((r) => r.id)).toEqual([1, 3, '10']);
     expect(rows[0]).toEqual({
-      id: 1, koins: 25, title: 'Welcome', isNew: true, koinsText: '25', transcript: 'Start here', progressText: '100', barWidth: 100,
+      id: 1,
+      koins: 25,
+      title: 'Welcome',
+      isNew: true,
+      koinsText: '25',
+      transcript: 'Start here',
+      progressText: '100',
+      barWidth: 100,
     });
     expect(rows[1]!.isNew).toBe(false);
     // A share beyond 100 shows as it came but never draws a bar wider than the row.

@@ -3,7 +3,6 @@ import { FakeTransport } from '../fakes';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from './graphUser';
 import { flush } from '../../../tests/support/flush';
 
-
 function setup(token: string | null = 'USER|tok') {
   const http = new FakeTransport();
   const store = new RunStore();
@@ -17,7 +16,11 @@ describe('Graph calls as the user', () => {
     const { http, graph } = setup();
     const got = graph.call('/me/groups', 'GET', {});
     const req = http.next().request;
-    expect([req.method, req.url, req.body]).toEqual(['GET', 'https://graph.example/v2.1/me/groups?access_token=USER%7Ctok', undefined]);
+    expect([req.method, req.url, req.body]).toEqual([
+      'GET',
+      'https://graph.example/v2.1/me/groups?access_token=USER%7Ctok',
+      undefined,
+    ]);
     http.next().reply({ data: [{ id: '1' }] });
     await expect(got).resolves.toEqual({ data: [{ id: '1' }] });
   });
@@ -40,7 +43,12 @@ describe('Graph calls as the user', () => {
   });
 
   it.each([
-    ['an HTTP error with Facebook\'s error', 400, { error: { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' } }, { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' }],
+    [
+      "an HTTP error with Facebook's error",
+      400,
+      { error: { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' } },
+      { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' },
+    ],
     ['an error inside a 200 reply', 200, { error: { message: 'x', code: 10 } }, { message: 'x', code: 10 }],
     ['a reply that is not JSON', 200, '<html>', { message: 'Graph call failed (HTTP 200)' }],
     ['a list instead of an object', 200, [1], { message: 'Graph call failed (HTTP 200)' }],

@@ -45,8 +45,16 @@ export function createMobiRes(deps: MobiResDeps) {
     callingAPI: pipeline.callingAPI,
     doLogin: pipeline.doLogin,
 
-    verifyAgentEmail: (email: string) => post(url('agentverification'), [['session_id', sid()], ['email', email]]),
-    confirmEmail: (otp: string) => post(url('agentverifyotp'), [['session_id', sid()], ['otp', otp]]),
+    verifyAgentEmail: (email: string) =>
+      post(url('agentverification'), [
+        ['session_id', sid()],
+        ['email', email],
+      ]),
+    confirmEmail: (otp: string) =>
+      post(url('agentverifyotp'), [
+        ['session_id', sid()],
+        ['otp', otp],
+      ]),
     /** Fields in the caller's order (name, gender, birthdate, location, email), then `session_id`. */
     checkEligibility: (data: Fields) => post(url('agenteligibilitycheck'), [...data, ['session_id', sid()]]),
     getMandatoryTrainings: () => post(url('mandatorytrainingsummary'), [['sessionid', sid()]]),
@@ -57,7 +65,14 @@ export function createMobiRes(deps: MobiResDeps) {
     getAllOffers: () => post(url('redemption_offers'), [['sessionid', sid()]]),
     /** The one-number check of the leads screens: full pipeline, no overlay. */
     findLeads: (numbers: readonly string[]) =>
-      post(url('find_leads_contacts'), [['session_id', sid()], ['data', numberList(numbers)]], NO_OVERLAY),
+      post(
+        url('find_leads_contacts'),
+        [
+          ['session_id', sid()],
+          ['data', numberList(numbers)],
+        ],
+        NO_OVERLAY,
+      ),
     findOldLeads: () => post(url('old_leads'), [['sessionid', sid()]]),
     referLeads(numbers: readonly string[]) {
       const now = deps.now ?? Date.now;
@@ -73,7 +88,8 @@ export function createMobiRes(deps: MobiResDeps) {
       post(`${url('training_detail')}/${idText(trainingDetailsId)}`, [['sessionid', sid()]]),
     getAllPlans: () => post(url('plans'), [['sessionid', sid()]]),
     /** The plan `planDetailsId`, as the plan list kept it. */
-    getPlanDetails: (planDetailsId: unknown) => post(`${url('planDetails')}${idText(planDetailsId)}`, [['sessionid', sid()]]),
+    getPlanDetails: (planDetailsId: unknown) =>
+      post(`${url('planDetails')}${idText(planDetailsId)}`, [['sessionid', sid()]]),
     agentTrainingUpdate: (trainingid: unknown, percentage: number) =>
       post(url('trainingUpdate'), [
         ['session_id', sid()],

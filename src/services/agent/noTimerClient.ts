@@ -13,9 +13,16 @@ export interface NoTimerClientDeps {
   url: UrlTable;
 }
 
-export type NoTimerPost = (endpoint: EndpointKey, fields: (sessionId: string) => Fields, options?: CallOptions) => ServiceResult;
+export type NoTimerPost = (
+  endpoint: EndpointKey,
+  fields: (sessionId: string) => Fields,
+  options?: CallOptions,
+) => ServiceResult;
 
 export function noTimerPost(deps: NoTimerClientDeps): NoTimerPost {
   return (endpoint, fields, options) =>
-    deps.mobiRes.callingAPI(deps.url(endpoint), 'POST', fields(deps.mobiRes.getSessionID() as string), { ...NO_TIMER, ...options });
+    deps.mobiRes.callingAPI(deps.url(endpoint), 'POST', fields(deps.mobiRes.getSessionID() as string), {
+      ...NO_TIMER,
+      ...options,
+    });
 }

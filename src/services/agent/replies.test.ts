@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bannerReply, dashboardReply, eligibilityReply, emailConfirmationReply, leadCheckReply, loginReply, plansReply, saleReply,
+  bannerReply,
+  dashboardReply,
+  eligibilityReply,
+  emailConfirmationReply,
+  leadCheckReply,
+  loginReply,
+  plansReply,
+  saleReply,
 } from './replies';
 
 /** Replies no screen expects: each parser answers them with a fault, never an exception. */
@@ -8,7 +15,14 @@ const ODD = [undefined, null, 'Cancelled by the user', '', 0, 42, true, [], [{}]
 
 describe('typed replies', () => {
   it.each(ODD)('odd reply %j: a fault as a value from every record parser', (reply) => {
-    for (const parse of [dashboardReply, bannerReply, saleReply, emailConfirmationReply, eligibilityReply, leadCheckReply]) {
+    for (const parse of [
+      dashboardReply,
+      bannerReply,
+      saleReply,
+      emailConfirmationReply,
+      eligibilityReply,
+      leadCheckReply,
+    ]) {
       const parsed = parse(reply);
       expect(parsed.ok).toBe(false);
     }

@@ -8,7 +8,8 @@ import { field, flag, isObject, isSet } from './replyFields';
 
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: ReplyFault };
 
-export type ReplyFault = 'not-an-object' | 'not-a-list' | 'no-banner' | 'not-accepted' | 'not-verified' | 'no-verdict' | 'no-contacts';
+export type ReplyFault =
+  'not-an-object' | 'not-a-list' | 'no-banner' | 'not-accepted' | 'not-verified' | 'no-verdict' | 'no-contacts';
 
 /** A reply record: its members as they came. */
 export type ReplyRecord = Record<string, unknown>;
@@ -32,7 +33,12 @@ export function loginReply(reply: unknown): Reply<LoginReply> {
     : flag(reply, 'ismandatorytraincompleted')
       ? 'app.dashboard'
       : 'app.signup.mandatoryTraining';
-  return ok({ sessionid: field(reply, 'sessionid'), msisdn: field(reply, 'msisdn'), isagent: field(reply, 'isagent'), landing });
+  return ok({
+    sessionid: field(reply, 'sessionid'),
+    msisdn: field(reply, 'msisdn'),
+    isagent: field(reply, 'isagent'),
+    landing,
+  });
 }
 
 export const dashboardReply = record;

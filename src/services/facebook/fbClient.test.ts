@@ -3,7 +3,6 @@ import { createTestContext, TEST_ORIGIN } from '@/platform/fakes/context';
 import { createFbClient, edgeCount, FB_TEXTS, graphList } from '@/services/facebook/fbClient';
 import { flush } from '../../../tests/support/flush';
 
-
 function setup() {
   const ctx = createTestContext();
   const kit = ctx.platform.facebook;
@@ -111,7 +110,11 @@ describe('startFB', () => {
     const { ctx, kit, fb, toasts } = setup();
     let ran = 0;
     let refused = 0;
-    fb.startFB('topic', () => ran++, () => refused++);
+    fb.startFB(
+      'topic',
+      () => ran++,
+      () => refused++,
+    );
     await flush();
     kit.nextLogin().refuse('not_authorized');
     await flush();

@@ -28,7 +28,12 @@ describe('the patience timer', () => {
     vi.advanceTimersByTime(PATIENCE_MS - 1);
     expect(dialogs.shown).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(dialogs.open[0]).toMatchObject({ kind: 'confirm', message: '[Slow?]', title: '[Taking too long]', buttons: ['[Wait]', 'Back'] });
+    expect(dialogs.open[0]).toMatchObject({
+      kind: 'confirm',
+      message: '[Slow?]',
+      title: '[Taking too long]',
+      buttons: ['[Wait]', 'Back'],
+    });
     for (const answer of [1, 0]) {
       dialogs.open[0]!.answer(answer);
       await flush();

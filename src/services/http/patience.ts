@@ -22,7 +22,10 @@ export interface PatienceTimer {
   stop(): void;
 }
 
-export function startPatienceTimer(deps: { ui: Ui; t: (key: string) => string }, dialog: PatienceDialog): PatienceTimer {
+export function startPatienceTimer(
+  deps: { ui: Ui; t: (key: string) => string },
+  dialog: PatienceDialog,
+): PatienceTimer {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const stop = () => {

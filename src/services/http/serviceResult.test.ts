@@ -45,7 +45,12 @@ describe('service result', () => {
     ['a failure', (r: ServiceResult) => r.fail(new Error('x')), { state: 'fulfilled', value: 'failure' }],
   ])('with both handlers, %s runs its own handler once', async (_label, settle, expected) => {
     const result = new ServiceResult();
-    const chained = outcome(result.then(() => 'reply', () => 'failure'));
+    const chained = outcome(
+      result.then(
+        () => 'reply',
+        () => 'failure',
+      ),
+    );
     settle(result);
     result.fulfil('late');
     result.fail(new Error('late'));
@@ -57,7 +62,11 @@ describe('service result', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = new ServiceResult();
     const boom = new Error('handler bug');
-    const chained = outcome(result.then(() => { throw boom; }));
+    const chained = outcome(
+      result.then(() => {
+        throw boom;
+      }),
+    );
     result.fulfil(1);
     await flush();
     expect(chained).toEqual({ state: 'rejected', value: boom });

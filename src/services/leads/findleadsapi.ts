@@ -15,6 +15,13 @@ export function createFindLeadsApi(deps: NoTimerClientDeps): FindLeadsApi {
   const post = noTimerPost(deps);
   return {
     findLeads: (numbers) =>
-      post('find_leads_contacts', (sid) => [['session_id', sid], ['data', numberList(numbers)]], { overlay: false }),
+      post(
+        'find_leads_contacts',
+        (sid) => [
+          ['session_id', sid],
+          ['data', numberList(numbers)],
+        ],
+        { overlay: false },
+      ),
   };
 }

@@ -4,7 +4,6 @@ import { createPushNotifications, PUSH_HANDLER_NAME } from '@/services/push/Push
 import { createUrl } from '@/services/agent/url';
 import { flush } from '../../../tests/support/flush';
 
-
 function setup() {
   const ctx = createTestContext();
   ctx.mobiRes.setSessionID('S1');
@@ -83,9 +82,21 @@ describe('PushNotifications', () => {
   });
 
   it.each([
-    ['tapped with the app in the background', { event: 'message', foreground: false, coldstart: false, payload: { message: 'Hi' } }, ['#/app']],
-    ['tapped with the app not running', { event: 'message', foreground: 0, coldstart: true, payload: { message: 'Hi' } }, ['#/app']],
-    ['arrived in the foreground', { event: 'message', foreground: true, coldstart: false, payload: { message: 'Hi' } }, []],
+    [
+      'tapped with the app in the background',
+      { event: 'message', foreground: false, coldstart: false, payload: { message: 'Hi' } },
+      ['#/app'],
+    ],
+    [
+      'tapped with the app not running',
+      { event: 'message', foreground: 0, coldstart: true, payload: { message: 'Hi' } },
+      ['#/app'],
+    ],
+    [
+      'arrived in the foreground',
+      { event: 'message', foreground: true, coldstart: false, payload: { message: 'Hi' } },
+      [],
+    ],
     ['an error', { event: 'error', msg: 'SERVICE_NOT_AVAILABLE' }, []],
     ['of another kind', { event: 'deleted' }, []],
     ['without a name', 'garbage', []],

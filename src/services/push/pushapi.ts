@@ -11,6 +11,10 @@ export interface PushApi {
 export function createPushApi(deps: NoTimerClientDeps): PushApi {
   const post = noTimerPost(deps);
   return {
-    gcmupdate: (registrationId) => post('gcmupdateurl', (sid) => [['sessionid', sid], ['registrationid', registrationId]]),
+    gcmupdate: (registrationId) =>
+      post('gcmupdateurl', (sid) => [
+        ['sessionid', sid],
+        ['registrationid', registrationId],
+      ]),
   };
 }
