@@ -32,7 +32,8 @@ export interface ContextParts {
 }
 
 export function assembleContext(parts: ContextParts): AppContext {
-  const { platform, settings, events, localstorage, translation, nav, main, screen, random } = parts;
+  const { platform, random, ...shared } = parts;
+  const { settings, events, localstorage, translation, nav, screen } = shared;
   const ui = createUi(platform);
   const url = createUrl(settings);
   const mobiRes = createMobiRes({
@@ -46,13 +47,7 @@ export function assembleContext(parts: ContextParts): AppContext {
   });
   const findleadsapi = createFindLeadsApi({ mobiRes, url });
   return {
-    settings,
-    events,
-    localstorage,
-    translation,
-    nav,
-    main,
-    screen,
+    ...shared,
     mobiRes,
     ui,
     t: translation.t,
