@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { androidBuildEnv, loadAndroidEnv } from '../android/env.mjs';
-import { androidBundleFindings, canaryFindings } from './lib/bundle.mjs';
+import { androidBundleFindings, canaryFindings, wholeEnvReads } from './lib/bundle.mjs';
 
 const OUT = '.out/bundlecheck';
 
@@ -28,11 +28,14 @@ function build(outDir, env) {
 }
 
 export function bundleCheck() {
+  const problems = [];
+  for (const path of listFiles('src').filter((p) => /\.(ts|vue)$/.test(p) && !/\.test\.ts$/.test(p)))
+    for (const f of wholeEnvReads(path, readFileSync(path, 'utf8'))) problems.push(`${f.path}:${f.line} ${f.what}`);
+
   const hex = () => randomBytes(8).toString('hex');
   const canaries = { [`VITE_CANARY_${hex()}`]: `canary-${hex()}`, [`CANARY_${hex()}`]: `canary-${hex()}` };
   const probe = `probe-${hex()}@norvanta.example`;
   const given = { ...canaries, VITE_SUPPORT_EMAIL: probe, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
-  const problems = [];
   const look = (label, files) => {
     for (const f of canaryFindings(files, Object.values(canaries))) problems.push(`${label} ${f.path} ${f.what}`);
     if (!files.some((f) => f.bytes.includes(Buffer.from(probe)))) problems.push(`${label}: a setting the app reads is missing, so the check proves nothing`);

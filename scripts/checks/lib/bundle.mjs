@@ -22,3 +22,12 @@ export function androidBundleFindings(files) {
   }
   return found;
 }
+
+/** Reads of the whole build environment in source: the build would inline every variable it has. */
+export function wholeEnvReads(path, text) {
+  const found = [];
+  text.split('\n').forEach((line, i) => {
+    if (/import\.meta\.env\b(?!\.[A-Za-z_$])/.test(line)) found.push({ path, line: i + 1, what: 'reads the whole build environment: read each setting by its name' });
+  });
+  return found;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidBundleFindings, canaryFindings } from './bundle.mjs';
+import { androidBundleFindings, canaryFindings, wholeEnvReads } from './bundle.mjs';
 
 const file = (path: string, text: string) => ({ path, bytes: Buffer.from(text) });
 
@@ -28,5 +28,17 @@ describe('the bundle check', () => {
 
   it('finds the phone simulator in an Android bundle', () => {
     expect(androidBundleFindings([file('assets/simulator.js', 'window.__phoneSimulator={}')])).toHaveLength(1);
+  });
+
+  it.each([
+    ['loadSettings(import.meta.env as Record<string, string>, origin);', true],
+    ['const env = { ...import.meta.env };', true],
+    ['const e = import.meta.env;', true],
+    ['if (import.meta.env?.VITE_PLATFORM) go();', true],
+    ["const base = import.meta.env['VITE_SERVICE_BASE'];", true],
+    ['VITE_SERVICE_BASE: import.meta.env.VITE_SERVICE_BASE,', false],
+    ["if (import.meta.env.VITE_PLATFORM === 'android') load();", false],
+  ])('%s reads the whole build environment: %s', (line, flagged) => {
+    expect(wholeEnvReads('src/x.ts', `// x\n${line}`)).toHaveLength(flagged ? 1 : 0);
   });
 });
