@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { androidPluginDependencies, unregisteredInGradle } from '../android/plugins.mjs';
 import { FACEBOOK_STRINGS, MANIFEST } from '../android/nativeConfig.mjs';
-import { backupProblems, fileProviderProblems, permissionProblems } from './lib/manifest.mjs';
+import { backupProblems, capacitorVersionProblems, fileProviderProblems, permissionProblems } from './lib/manifest.mjs';
 
 export function androidCheck(root = '.') {
   const problems = [];
@@ -22,6 +22,7 @@ export function androidCheck(root = '.') {
     return existsSync(path) ? readFileSync(path, 'utf8') : null;
   };
   problems.push(...backupProblems(manifest, res));
+  problems.push(...capacitorVersionProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
   const shared = res('xml/file_paths.xml');
   if (shared !== null) problems.push(...fileProviderProblems(shared));
   if (!existsSync(join(root, FACEBOOK_STRINGS))) problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);

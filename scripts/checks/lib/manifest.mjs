@@ -88,3 +88,13 @@ export function fileProviderProblems(pathsText) {
     .filter((entry) => !SHARED_PATHS.has(entry))
     .map((entry) => `file_paths.xml: ${entry.replace(':', ' path="')}" shares more than the app's own folders`);
 }
+
+/** The Capacitor runtime, its Android half and the CLI must be one release: they share a bridge. */
+export function capacitorVersionProblems(pkg) {
+  const all = { ...pkg.dependencies, ...pkg.devDependencies };
+  const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'].map((name) => [name, all[name]]);
+  const distinct = new Set(versions.map(([, v]) => v));
+  return distinct.size === 1 && !distinct.has(undefined)
+    ? []
+    : [`package.json: ${versions.map(([n, v]) => `${n} ${v ?? 'missing'}`).join(', ')} must be the same version`];
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { backupProblems, fileProviderProblems, permissionProblems, REMOVED_PERMISSIONS } from './manifest.mjs';
+import { backupProblems, capacitorVersionProblems, fileProviderProblems, permissionProblems, REMOVED_PERMISSIONS } from './manifest.mjs';
 
 const removed = REMOVED_PERMISSIONS.map((n) => `<uses-permission android:name="${n}" tools:node="remove" />`).join('');
 const manifest = (perms: string, app = 'android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extraction"') =>
@@ -64,5 +64,19 @@ describe('the FileProvider\'s paths', () => {
     ['the app\'s whole external files folder', '<external-files-path name="x" path="." />'],
   ])('refuses %s', (_what, body) => {
     expect(fileProviderProblems(paths(`<external-path name="d" path="Download/" />${body}`))).toHaveLength(1);
+  });
+});
+
+describe('Capacitor versions', () => {
+  it('accepts the committed package.json', () => {
+    expect(capacitorVersionProblems(JSON.parse(readFileSync('package.json', 'utf8')))).toEqual([]);
+  });
+
+  it.each([
+    ['core ahead of android', { '@capacitor/core': '7.6.11', '@capacitor/android': '7.6.10' }, { '@capacitor/cli': '7.6.10' }],
+    ['the CLI behind', { '@capacitor/core': '7.6.10', '@capacitor/android': '7.6.10' }, { '@capacitor/cli': '7.6.9' }],
+    ['android missing', { '@capacitor/core': '7.6.10' }, { '@capacitor/cli': '7.6.10' }],
+  ])('refuses %s', (_what, dependencies, devDependencies) => {
+    expect(capacitorVersionProblems({ dependencies, devDependencies })).toHaveLength(1);
   });
 });
