@@ -4,6 +4,18 @@ import { cleanFileName, fileNameOfAddress, MAX_FILE_NAME_BYTES, safeFileName } f
 
 const bytes = (s: string) => new TextEncoder().encode(s).length;
 const LONG_STEM = 'a'.repeat(300);
+/** A character no saved name may hold: separators, controls, bidi controls, lone surrogates, FAT-refused ones. */
+function unsafe(ch: string): boolean {
+  const c = ch.codePointAt(0)!;
+  return (
+    '/\\"*:<>?|\u2028\u2029\u200e\u200f\u061c'.includes(ch) ||
+    c <= 0x1f ||
+    (c >= 0x7f && c <= 0x9f) ||
+    (c >= 0x202a && c <= 0x202e) ||
+    (c >= 0x2066 && c <= 0x2069) ||
+    (c >= 0xd800 && c <= 0xdfff)
+  );
+}
 /** Any text, with the hostile pieces over-represented. */
 const RAW_NAMES = fc
   .array(fc.oneof(fc.string({ unit: 'binary', maxLength: 30 }), fc.constantFrom('.', ' ', '/', '\\', '\u202E', '\uD83D', '\uDE00', 'é', 'CON', '.pdf')), { maxLength: 60 })
@@ -64,10 +76,9 @@ describe('hostile file names', () => {
       fc.property(RAW_NAMES, (raw) => {
         const name = cleanFileName(raw);
         if (name === null) return;
-        expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f-\u009f\u2028\u2029\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069"*:<>?|]/);
+        expect(Array.from(name).filter(unsafe)).toEqual([]);
         expect(name).not.toMatch(/^[.\s]|[.\s]$/);
         expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
-        expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
         expect(cleanFileName(name)).toBe(name);
       }),
     );

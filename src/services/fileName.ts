@@ -9,11 +9,29 @@ const MAX_EXTENSION_BYTES = 32;
 
 /**
  * Removed outright: path separators, control characters (C0, DEL, C1), line and paragraph
- * separators, and the bidirectional controls that can make "exe.pdf" read as "fdp.exe".
+ * separators, the bidirectional controls that can make "exe.pdf" read as "fdp.exe", and half
+ * surrogate pairs (no character at all, which no file system stores faithfully).
  */
-const REMOVED = /[/\\\u0000-\u001f\u007f-\u009f\u2028\u2029\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
-/** Half a surrogate pair is no character: no file system stores it faithfully. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+function isRemoved(ch: string): boolean {
+  const c = ch.codePointAt(0)!;
+  return (
+    c === 0x2f || // /
+    c === 0x5c || // \
+    c <= 0x1f ||
+    (c >= 0x7f && c <= 0x9f) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x200e ||
+    c === 0x200f ||
+    c === 0x061c ||
+    (c >= 0x202a && c <= 0x202e) ||
+    (c >= 0x2066 && c <= 0x2069) ||
+    (c >= 0xd800 && c <= 0xdfff) // a lone surrogate: a whole pair is one code point above 0xffff
+  );
+}
+
+const withoutRemoved = (text: string) => Array.from(text).filter((ch) => !isRemoved(ch)).join('');
+
 /** Refused by the FAT-style rules of Android's shared storage: replaced by "_". */
 const NOT_ON_SHARED_STORAGE = /["*:<>?|]/g;
 /** Names that other systems reserve for devices (a file copied to a computer keeps its name). */
@@ -50,7 +68,7 @@ export function safeFileName(raw: string): string | null {
 
 /** The name with everything unsafe removed and cut to length; null when nothing usable remains. */
 export function cleanFileName(text: string): string | null {
-  const name = trimEnds(text.replace(REMOVED, '').replace(LONE_SURROGATE, '').replace(NOT_ON_SHARED_STORAGE, '_'));
+  const name = trimEnds(withoutRemoved(text).replace(NOT_ON_SHARED_STORAGE, '_'));
   if (name === '') return null;
 
   const dot = name.lastIndexOf('.');

@@ -4,8 +4,14 @@
 
 const LOCAL_HTTP_HOSTS = new Set(['localhost', '127.0.0.1']);
 
-/** Control characters (C0, DEL, C1): never part of an address the app hands on. */
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Whether the text holds a control character (C0, DEL, C1): never part of an address the app hands on. */
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
 
 /**
  * An absolute https: address, normalised; null for anything else: other schemes, relative
@@ -15,7 +21,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 export function httpsAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (!/^https:\/\//i.test(text) || CONTROL.test(text)) return null;
+  if (!/^https:\/\//i.test(text) || hasControlCharacter(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
@@ -42,7 +48,7 @@ export function isLocalHttpOrigin(origin: string): boolean {
 export function mediaAddress(value: unknown, serviceBase: string): string | null {
   const secure = httpsAddress(value);
   if (secure !== null) return secure;
-  if (typeof value !== 'string' || CONTROL.test(value.trim())) return null;
+  if (typeof value !== 'string' || hasControlCharacter(value)) return null;
   let url: URL;
   let service: URL;
   try {
