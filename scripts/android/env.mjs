@@ -41,7 +41,8 @@ export function androidBuildEnv(processEnv, settings) {
     if (name === 'VEXO_OUT_DIR') continue;
     env[name] = value;
   }
-  for (const name of [...BUNDLE_SETTINGS, 'CSP_MEDIA_ORIGINS']) if (settings[name] !== undefined) env[name] = settings[name];
+  for (const name of [...BUNDLE_SETTINGS, 'CSP_MEDIA_ORIGINS'])
+    if (settings[name] !== undefined) env[name] = settings[name];
   env.VITE_PLATFORM = 'android';
   return env;
 }

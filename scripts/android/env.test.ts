@@ -7,7 +7,7 @@ describe('the environment of the Android web build', () => {
     expect([...BUNDLE_SETTINGS].sort()).toEqual(Object.values(SETTING_ENV_NAMES).sort());
   });
 
-  it('passes the named settings and the tools\' own variables, nothing else that looks like a setting', () => {
+  it("passes the named settings and the tools' own variables, nothing else that looks like a setting", () => {
     const env = androidBuildEnv(
       {
         PATH: '/usr/bin',

@@ -14,7 +14,8 @@ export function androidCheck(root = '.') {
   const problems = [];
   const plugins = androidPluginDependencies(root);
   if (plugins.length === 0) problems.push('no Capacitor plugin found among the dependencies (node_modules missing?)');
-  for (const p of unregisteredInGradle(root, plugins)) problems.push(`${p} is not registered in android/capacitor.settings.gradle: run npm run android:sync`);
+  for (const p of unregisteredInGradle(root, plugins))
+    problems.push(`${p} is not registered in android/capacitor.settings.gradle: run npm run android:sync`);
   const manifest = readFileSync(join(root, MANIFEST), 'utf8');
   problems.push(...permissionProblems(manifest));
   const res = (p) => {
@@ -25,7 +26,8 @@ export function androidCheck(root = '.') {
   problems.push(...capacitorVersionProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
   const shared = res('xml/file_paths.xml');
   if (shared !== null) problems.push(...fileProviderProblems(shared));
-  if (!existsSync(join(root, FACEBOOK_STRINGS))) problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);
+  if (!existsSync(join(root, FACEBOOK_STRINGS)))
+    problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);
   return problems;
 }
 
@@ -35,5 +37,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('Android project check: plugins registered, permissions as used, backups without personal data, shared paths narrow.');
+  console.log(
+    'Android project check: plugins registered, permissions as used, backups without personal data, shared paths narrow.',
+  );
 }

@@ -22,9 +22,15 @@ function listFiles(dir) {
 
 function build(outDir, env) {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { encoding: 'utf8', env });
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    encoding: 'utf8',
+    env,
+  });
   if (r.status !== 0) throw new Error(`the check build into ${outDir} failed:\n${r.stdout}${r.stderr}`);
-  return listFiles(outDir).map((path) => ({ path: relative(outDir, path).split(sep).join('/'), bytes: readFileSync(path) }));
+  return listFiles(outDir).map((path) => ({
+    path: relative(outDir, path).split(sep).join('/'),
+    bytes: readFileSync(path),
+  }));
 }
 
 export function bundleCheck() {
@@ -38,7 +44,8 @@ export function bundleCheck() {
   const given = { ...canaries, VITE_SUPPORT_EMAIL: probe, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
   const look = (label, files) => {
     for (const f of canaryFindings(files, Object.values(canaries))) problems.push(`${label} ${f.path} ${f.what}`);
-    if (!files.some((f) => f.bytes.includes(Buffer.from(probe)))) problems.push(`${label}: a setting the app reads is missing, so the check proves nothing`);
+    if (!files.some((f) => f.bytes.includes(Buffer.from(probe))))
+      problems.push(`${label}: a setting the app reads is missing, so the check proves nothing`);
   };
 
   const web = build(join(OUT, 'web'), { ...process.env, ...given, VEXO_OUT_DIR: '' });
@@ -64,5 +71,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('Bundle check: only the settings the app reads reach the bundles; the Android bundle has no browser-only pages or simulator.');
+  console.log(
+    'Bundle check: only the settings the app reads reach the bundles; the Android bundle has no browser-only pages or simulator.',
+  );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettingsEnv, developmentDefaults, readSettings, SETTING_ENV_NAMES, validateSettings, type Settings } from './settings';
+import {
+  buildSettingsEnv,
+  developmentDefaults,
+  readSettings,
+  SETTING_ENV_NAMES,
+  validateSettings,
+  type Settings,
+} from './settings';
 
 const origin = 'http://127.0.0.1:8100';
 const good = developmentDefaults(origin);

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
-  checkedDownload, createTrainingDetailsCtrl, DOWNLOAD_READY, DOWNLOAD_REFUSALS, DOWNLOADING, errorJson, fileNameOf, lessonAddress,
+  checkedDownload,
+  createTrainingDetailsCtrl,
+  DOWNLOAD_READY,
+  DOWNLOAD_REFUSALS,
+  DOWNLOADING,
+  errorJson,
+  fileNameOf,
+  lessonAddress,
   randomPercentage,
 } from './TrainingDetailsCtrl';
 
@@ -105,7 +112,12 @@ describe('opening a lesson', () => {
     const c = await open();
     expect(ctx.platform.http.sent[0]!.body).toBe('sessionid=S1');
     expect(c.state.videourl).toBe('https://video.example/lesson.webm');
-    expect(c.view.value).toMatchObject({ sectionTitle: 'Basics', blurb: 'Finding RARID', completion: '40', isMedia: true });
+    expect(c.view.value).toMatchObject({
+      sectionTitle: 'Basics',
+      blurb: 'Finding RARID',
+      completion: '40',
+      isMedia: true,
+    });
     expect(c.trainingKoins.value).toBe('15');
     expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100']);
     await answerUpdate();
@@ -149,7 +161,10 @@ describe('opening a lesson', () => {
     expect(c.view.value.completion).toBe('40');
     ctx.platform.files.foldersError = { message: 'later' };
     await c.downloadFile();
-    expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100', 'session_id=S1&trainingid=TR-7&percentage=70']);
+    expect(updates()).toEqual([
+      'session_id=S1&trainingid=TR-7&percentage=100',
+      'session_id=S1&trainingid=TR-7&percentage=70',
+    ]);
   });
 });
 
@@ -160,7 +175,10 @@ describe('downloadFile', () => {
     expect(c.state.downloadButtonText).toBe(DOWNLOAD_READY);
     await c.downloadFile();
     expect(ctx.platform.files.starts).toEqual([
-      { url: 'https://files.example/guides/rarid%20guide.pdf', target: 'file:///storage/emulated/0/Download/rarid guide.pdf' },
+      {
+        url: 'https://files.example/guides/rarid%20guide.pdf',
+        target: 'file:///storage/emulated/0/Download/rarid guide.pdf',
+      },
     ]);
     expect(c.state.downloadButtonText).toBe(DOWNLOADING);
     expect(c.state.downloadInProgress).toBe(true);
@@ -180,7 +198,10 @@ describe('downloadFile', () => {
   it('every tap reports a random share while the lesson is below 100', async () => {
     const c = await open(MEDIA, () => 0);
     await c.downloadFile();
-    expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100', 'session_id=S1&trainingid=TR-7&percentage=40']);
+    expect(updates()).toEqual([
+      'session_id=S1&trainingid=TR-7&percentage=100',
+      'session_id=S1&trainingid=TR-7&percentage=40',
+    ]);
   });
 
   it('a failed transfer shows the error record and lets the next tap try again', async () => {
@@ -233,31 +254,54 @@ describe('downloadFile', () => {
     ['an address without a file name', 'https://files.example/guides/', DOWNLOAD_REFUSALS.noName],
     ['a name that reduces to nothing', 'https://files.example/guides/%2E%E2%80%AE%0A', DOWNLOAD_REFUSALS.noName],
     ['a plain-HTTP address', 'http://files.example/guide.pdf', DOWNLOAD_REFUSALS.insecure],
-    ['a file on the phone', 'file:///data/data/com.norvanta.vexo/shared_prefs/CapacitorStorage.xml', DOWNLOAD_REFUSALS.insecure],
+    [
+      'a file on the phone',
+      'file:///data/data/com.norvanta.vexo/shared_prefs/CapacitorStorage.xml',
+      DOWNLOAD_REFUSALS.insecure,
+    ],
     ['a content address', 'content://com.android.contacts/contacts', DOWNLOAD_REFUSALS.insecure],
     ['a script address', 'javascript:alert(1)//guide.pdf', DOWNLOAD_REFUSALS.insecure],
     ['a data address', 'data:application/pdf;base64,JVBERi0=', DOWNLOAD_REFUSALS.insecure],
     ['a blob address', 'blob:https://localhost/4b6f', DOWNLOAD_REFUSALS.insecure],
-  ])('%s: nothing is fetched, the button shows the error, and a later tap may try again', async (_name, fileurl, error) => {
-    const c = await open({ ...MEDIA, fileurl });
-    await c.downloadFile();
-    expect(ctx.platform.files.starts).toHaveLength(0);
-    expect(c.state).toMatchObject({ downloadButtonText: `Try Again. Error${JSON.stringify(error)}`, downloadInProgress: false });
-    await c.downloadFile();
-    expect(ctx.platform.files.starts).toHaveLength(0);
-  });
+  ])(
+    '%s: nothing is fetched, the button shows the error, and a later tap may try again',
+    async (_name, fileurl, error) => {
+      const c = await open({ ...MEDIA, fileurl });
+      await c.downloadFile();
+      expect(ctx.platform.files.starts).toHaveLength(0);
+      expect(c.state).toMatchObject({
+        downloadButtonText: `Try Again. Error${JSON.stringify(error)}`,
+        downloadInProgress: false,
+      });
+      await c.downloadFile();
+      expect(ctx.platform.files.starts).toHaveLength(0);
+    },
+  );
 
   it.each([
-    ['relative to the service', '/media/Panduan%20RARID.pdf', 'https://svc.norvanta.example/media/Panduan%20RARID.pdf', 'Panduan RARID.pdf'],
+    [
+      'relative to the service',
+      '/media/Panduan%20RARID.pdf',
+      'https://svc.norvanta.example/media/Panduan%20RARID.pdf',
+      'Panduan RARID.pdf',
+    ],
     ['protocol-relative, over https', '//cdn.norvanta.example/g.pdf', 'https://cdn.norvanta.example/g.pdf', 'g.pdf'],
-    ['a hostile name', 'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A', 'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A', 'invoicefdp.exe'],
+    [
+      'a hostile name',
+      'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A',
+      'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A',
+      'invoicefdp.exe',
+    ],
   ])('%s: fetched from %s, saved as %s', (_what, fileurl, address, name) => {
     expect(checkedDownload(fileurl, 'https://svc.norvanta.example/api/vexosvc')).toEqual({ address, name });
   });
 
-  it('plain http is downloaded only from a local service\'s own origin', () => {
+  it("plain http is downloaded only from a local service's own origin", () => {
     const local = 'http://127.0.0.1:4361/svc/vexosvc';
-    expect(checkedDownload('/media/g.pdf', local)).toEqual({ address: 'http://127.0.0.1:4361/media/g.pdf', name: 'g.pdf' });
+    expect(checkedDownload('/media/g.pdf', local)).toEqual({
+      address: 'http://127.0.0.1:4361/media/g.pdf',
+      name: 'g.pdf',
+    });
     expect(checkedDownload('http://127.0.0.1:9/g.pdf', local)).toEqual({ error: DOWNLOAD_REFUSALS.insecure });
   });
 

@@ -37,19 +37,51 @@ describe('what a lesson keeps', () => {
 describe('hostile lesson texts', () => {
   // [what, payload, selector that must find nothing afterwards]
   it.each([
-    ['an image map', '<img src="https://x.example/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/"></map>', 'map, area, [usemap]'],
+    [
+      'an image map',
+      '<img src="https://x.example/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/"></map>',
+      'map, area, [usemap]',
+    ],
     ['an inline style', '<div style="position:fixed;inset:0;background:#fff">Fake dialog</div>', '[style]'],
     ['a style sheet', '<style>ion-app{display:none}</style><p>x</p>', 'style'],
     ['a class of the app', '<div class="ion-page startup-error">x</div>', '[class]'],
-    ['SVG', '<svg><a href="https://evil.example/"><text>x</text></a><foreignObject><p>x</p></foreignObject></svg>', 'svg, text, foreignobject'],
+    [
+      'SVG',
+      '<svg><a href="https://evil.example/"><text>x</text></a><foreignObject><p>x</p></foreignObject></svg>',
+      'svg, text, foreignobject',
+    ],
     ['MathML', '<math><mtext><a href="https://evil.example/">x</a></mtext></math>', 'math, mtext'],
-    ['a form', '<form action="https://evil.example/"><input name="pin"><button formaction="https://evil.example/">Send</button></form>', 'form, input, button, [formaction]'],
-    ['frames and objects', '<iframe src="https://evil.example/"></iframe><object data="x"></object><embed src="x">', 'iframe, object, embed'],
-    ['id and name clobbering', '<img name="getElementById" src="https://x.example/a.png"><p id="app">x</p><a name="location">y</a>', '[id], [name]'],
-    ['target, srcset and handlers', '<a href="https://x.example/" target="_top" onclick="alert(1)">x</a><img src="https://x.example/a.png" srcset="https://evil.example/b.png 2x" onerror="alert(1)">', '[target], [srcset], [onclick], [onerror]'],
+    [
+      'a form',
+      '<form action="https://evil.example/"><input name="pin"><button formaction="https://evil.example/">Send</button></form>',
+      'form, input, button, [formaction]',
+    ],
+    [
+      'frames and objects',
+      '<iframe src="https://evil.example/"></iframe><object data="x"></object><embed src="x">',
+      'iframe, object, embed',
+    ],
+    [
+      'id and name clobbering',
+      '<img name="getElementById" src="https://x.example/a.png"><p id="app">x</p><a name="location">y</a>',
+      '[id], [name]',
+    ],
+    [
+      'target, srcset and handlers',
+      '<a href="https://x.example/" target="_top" onclick="alert(1)">x</a><img src="https://x.example/a.png" srcset="https://evil.example/b.png 2x" onerror="alert(1)">',
+      '[target], [srcset], [onclick], [onerror]',
+    ],
     ['a script', '<script>window.__ran = 1</script><p>x</p>', 'script'],
-    ['a base and meta refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">', 'base, meta'],
-    ['data attributes and ARIA roles', '<p data-x="1" role="dialog" aria-modal="true">x</p>', '[data-x], [role], [aria-modal]'],
+    [
+      'a base and meta refresh',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">',
+      'base, meta',
+    ],
+    [
+      'data attributes and ARIA roles',
+      '<p data-x="1" role="dialog" aria-modal="true">x</p>',
+      '[data-x], [role], [aria-modal]',
+    ],
   ])('%s is removed', async (_what, payload, selector) => {
     const box = await sanitised(payload);
     expect(box.querySelectorAll(selector)).toHaveLength(0);
@@ -136,14 +168,19 @@ describe('the second look at sanitised markup', () => {
   });
 
   it('the text-only fallback keeps the words and nothing that runs', () => {
-    expect(plainTextOf('<p>Hello <b>agent</b></p><script>window.__ran = 1</script><img src=x onerror="window.__ran=1">')).toBe('Hello agent');
+    expect(
+      plainTextOf('<p>Hello <b>agent</b></p><script>window.__ran = 1</script><img src=x onerror="window.__ran=1">'),
+    ).toBe('Hello agent');
     expect((window as { __ran?: unknown }).__ran).toBeUndefined();
   });
 });
 
 describe('LessonText', () => {
   async function mountWith(sanitise: (html: string) => Promise<string>, html: string) {
-    vi.doMock('./lessonText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeLessonHtml: sanitise }));
+    vi.doMock('./lessonText', async (importOriginal) => ({
+      ...(await importOriginal<object>()),
+      sanitizeLessonHtml: sanitise,
+    }));
     const { default: LessonText } = await import('./LessonText.vue');
     const w = mount(LessonText, { props: { html }, attachTo: document.body });
     await flushPromises();
@@ -196,17 +233,26 @@ describe('LessonText', () => {
     w.unmount();
   });
 
-  it('shows the real sanitiser\'s result', async () => {
+  it("shows the real sanitiser's result", async () => {
     const { default: LessonText } = await import('./LessonText.vue');
-    const w = mount(LessonText, { props: { html: '<p style="position:fixed">Read <a href="https://norvanta.example/x" target="_top">this</a></p><map><area href="https://evil.example/"></map>' } });
+    const w = mount(LessonText, {
+      props: {
+        html: '<p style="position:fixed">Read <a href="https://norvanta.example/x" target="_top">this</a></p><map><area href="https://evil.example/"></map>',
+      },
+    });
     await flushPromises();
     await vi.waitFor(() => expect(w.find('a').exists()).toBe(true));
-    expect(w.find('[data-testid="lesson-text"]').element.innerHTML).toBe('<p>Read <a href="https://norvanta.example/x">this</a></p>');
+    expect(w.find('[data-testid="lesson-text"]').element.innerHTML).toBe(
+      '<p>Read <a href="https://norvanta.example/x">this</a></p>',
+    );
   });
 
   it('shows only the words when the text cannot be sanitised', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const w = await mountWith(async () => Promise.reject(new Error('no sanitiser')), '<p>Hi <b>there</b></p><script>1</script>');
+    const w = await mountWith(
+      async () => Promise.reject(new Error('no sanitiser')),
+      '<p>Hi <b>there</b></p><script>1</script>',
+    );
     expect(w.html()).not.toContain('<b>');
     expect(w.find('script').exists()).toBe(false);
     expect(w.text()).toBe('Hi there');

@@ -11,17 +11,52 @@ let purifier: Promise<DOMPurify> | null = null;
 
 /** Elements a lesson may use; their text stays when any other element is dropped. */
 export const LESSON_TAGS = [
-  'p', 'br', 'div', 'span',
-  'ul', 'ol', 'li',
-  'em', 'strong', 'b', 'i', 'u',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote',
-  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'a', 'img',
+  'p',
+  'br',
+  'div',
+  'span',
+  'ul',
+  'ol',
+  'li',
+  'em',
+  'strong',
+  'b',
+  'i',
+  'u',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'a',
+  'img',
 ];
 /** Attributes a lesson may use: no style, class, id or name, no target, srcset or handlers. */
 export const LESSON_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 /** Dropped with their content (besides DOMPurify's own list): page code, embedded documents, choice lists. */
-const DROPPED_WITH_CONTENT = ['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed', 'svg', 'math', 'select', 'textarea'];
+const DROPPED_WITH_CONTENT = [
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'select',
+  'textarea',
+];
 const URL_ATTRIBUTES = new Set(['href', 'src']);
 
 const PURIFY_CONFIG: Config = {
@@ -78,7 +113,8 @@ export function assertSafeMarkup(html: string): void {
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
       if (!attributes.has(name)) throw new UnsafeMarkupError(`${name} left in lesson text`);
-      if (URL_ATTRIBUTES.has(name) && httpsAddress(attr.value) === null) throw new UnsafeMarkupError(`unsafe ${name} left in lesson text`);
+      if (URL_ATTRIBUTES.has(name) && httpsAddress(attr.value) === null)
+        throw new UnsafeMarkupError(`unsafe ${name} left in lesson text`);
     }
   }
 }

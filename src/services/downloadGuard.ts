@@ -18,12 +18,17 @@ function fromLocalPage(url: string, pageOrigin: string): boolean {
 }
 
 /** Why this transfer must not start, or null when it may. */
-export function transferRefusal(url: string, target: string, folders: StorageFolders, pageOrigin: string): string | null {
+export function transferRefusal(
+  url: string,
+  target: string,
+  folders: StorageFolders,
+  pageOrigin: string,
+): string | null {
   if (httpsAddress(url) !== url && !fromLocalPage(url, pageOrigin)) return 'only https: addresses are downloaded';
-  const folder = [folders.externalRoot + DOWNLOAD_FOLDERS.public, folders.privateData + DOWNLOAD_FOLDERS.private].find((f) =>
-    target.startsWith(f),
+  const folder = [folders.externalRoot + DOWNLOAD_FOLDERS.public, folders.privateData + DOWNLOAD_FOLDERS.private].find(
+    (f) => target.startsWith(f),
   );
-  if (folder === undefined) return 'files are saved only into the app\'s download folders';
+  if (folder === undefined) return "files are saved only into the app's download folders";
   const name = target.slice(folder.length);
   if (cleanFileName(name) !== name) return 'the file name is not a safe one';
   return null;

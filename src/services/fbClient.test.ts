@@ -132,7 +132,11 @@ describe('startFB', () => {
     const { ctx, kit, fb, toasts } = setup();
     let ran = 0;
     let refused = 0;
-    fb.startFB('topic', () => ran++, () => refused++);
+    fb.startFB(
+      'topic',
+      () => ran++,
+      () => refused++,
+    );
     await flush();
     kit.nextLogin().refuse('not_authorized');
     await flush();
@@ -202,9 +206,12 @@ describe('writes', () => {
     ]);
   });
 
-  it.each([['../me/feed'], ['..'], ['200000000000002_17/likes'], [undefined]])('sends no comment on the post id %j, and fails', async (id) => {
-    const { kit, fb } = setup();
-    await expect(fb.comment(id, 'x')).rejects.toThrow('not a Graph post id');
-    expect(kit.calls).toEqual([]);
-  });
+  it.each([['../me/feed'], ['..'], ['200000000000002_17/likes'], [undefined]])(
+    'sends no comment on the post id %j, and fails',
+    async (id) => {
+      const { kit, fb } = setup();
+      await expect(fb.comment(id, 'x')).rejects.toThrow('not a Graph post id');
+      expect(kit.calls).toEqual([]);
+    },
+  );
 });

@@ -18,7 +18,13 @@ function unsafe(ch: string): boolean {
 }
 /** Any text, with the hostile pieces over-represented. */
 const RAW_NAMES = fc
-  .array(fc.oneof(fc.string({ unit: 'binary', maxLength: 30 }), fc.constantFrom('.', ' ', '/', '\\', '\u202E', '\uD83D', '\uDE00', 'é', 'CON', '.pdf')), { maxLength: 60 })
+  .array(
+    fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 30 }),
+      fc.constantFrom('.', ' ', '/', '\\', '\u202E', '\uD83D', '\uDE00', 'é', 'CON', '.pdf'),
+    ),
+    { maxLength: 60 },
+  )
   .map((parts) => parts.join(''));
 
 describe('hostile file names', () => {

@@ -30,7 +30,10 @@ function isRemoved(ch: string): boolean {
   );
 }
 
-const withoutRemoved = (text: string) => Array.from(text).filter((ch) => !isRemoved(ch)).join('');
+const withoutRemoved = (text: string) =>
+  Array.from(text)
+    .filter((ch) => !isRemoved(ch))
+    .join('');
 
 /** Refused by the FAT-style rules of Android's shared storage: replaced by "_". */
 const NOT_ON_SHARED_STORAGE = /["*:<>?|]/g;

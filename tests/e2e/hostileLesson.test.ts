@@ -39,7 +39,9 @@ test.describe('a hostile lesson text', () => {
     expect(hrefs).toEqual(['https://www.norvanta.example/offers']);
   });
 
-  test('a tap on a link, on an element inside it or a key on it opens the system browser and leaves the app where it is', async ({ page }) => {
+  test('a tap on a link, on an element inside it or a key on it opens the system browser and leaves the app where it is', async ({
+    page,
+  }) => {
     const text = await openHostileLesson(page);
     const before = page.url();
 
@@ -47,7 +49,9 @@ test.describe('a hostile lesson text', () => {
     await expect.poll(() => opened(page)).toEqual(['https://www.norvanta.example/offers']);
     await text.getByRole('link', { name: 'the offers page' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => opened(page)).toEqual(['https://www.norvanta.example/offers', 'https://www.norvanta.example/offers']);
+    await expect
+      .poll(() => opened(page))
+      .toEqual(['https://www.norvanta.example/offers', 'https://www.norvanta.example/offers']);
 
     for (const name of ['sms link', 'intent link', 'relative link', 'script link']) await text.getByText(name).click();
     // Where the image map was, a tap hits only the picture.
@@ -76,7 +80,9 @@ test.describe('a hostile lesson text', () => {
     expect(await hitsLesson(outside)).toBe(false);
 
     // Even styled as the sanitiser would never let it be, it stays inside the box.
-    await fake.evaluate((el) => el.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;background:#b00d26'));
+    await fake.evaluate((el) =>
+      el.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;background:#b00d26'),
+    );
     const styled = (await fake.boundingBox())!;
     expect(styled.x).toBeGreaterThanOrEqual(box.x - 0.5);
     expect(styled.y).toBeGreaterThanOrEqual(box.y - 0.5);
@@ -84,7 +90,12 @@ test.describe('a hostile lesson text', () => {
     expect(styled.y + styled.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
     expect(await hitsLesson(outside)).toBe(false);
     expect(await hitsLesson({ x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(true);
-    await fake.evaluate((el) => el.setAttribute('style', 'position:absolute;top:-2000px;left:-2000px;width:5000px;height:5000px;background:#b00d26'));
+    await fake.evaluate((el) =>
+      el.setAttribute(
+        'style',
+        'position:absolute;top:-2000px;left:-2000px;width:5000px;height:5000px;background:#b00d26',
+      ),
+    );
     expect(await hitsLesson(outside)).toBe(false);
   });
 });
@@ -99,6 +110,8 @@ test('a lesson file at an address that is not https is never fetched', async ({ 
   await expectPath(page, '/app/trainingDetails');
   const button = page.getByTestId('lesson-download');
   await button.click();
-  await expect(button).toHaveText('Try Again. Error{"code":"INSECURE-ADDRESS","message":"The file address is not a secure web address"}');
+  await expect(button).toHaveText(
+    'Try Again. Error{"code":"INSECURE-ADDRESS","message":"The file address is not a secure web address"}',
+  );
   expect(await page.evaluate(() => window.__phoneFiles!.saved())).toEqual([]);
 });

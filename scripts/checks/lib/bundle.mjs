@@ -9,7 +9,9 @@ const SIMULATOR_MARK = '__phoneSimulator';
 export function canaryFindings(files, canaries) {
   const found = [];
   for (const { path, bytes } of files)
-    for (const value of canaries) if (bytes.includes(Buffer.from(value, 'utf8'))) found.push({ path, what: 'holds a build variable the app does not read' });
+    for (const value of canaries)
+      if (bytes.includes(Buffer.from(value, 'utf8')))
+        found.push({ path, what: 'holds a build variable the app does not read' });
   return found;
 }
 
@@ -18,7 +20,8 @@ export function androidBundleFindings(files) {
   const found = [];
   for (const { path, bytes } of files) {
     if (BROWSER_ONLY.test(path)) found.push({ path, what: 'is needed by the browser build only' });
-    if (/\.js$/.test(path) && bytes.includes(Buffer.from(SIMULATOR_MARK))) found.push({ path, what: 'carries the phone simulator' });
+    if (/\.js$/.test(path) && bytes.includes(Buffer.from(SIMULATOR_MARK)))
+      found.push({ path, what: 'carries the phone simulator' });
   }
   return found;
 }
@@ -27,7 +30,8 @@ export function androidBundleFindings(files) {
 export function wholeEnvReads(path, text) {
   const found = [];
   text.split('\n').forEach((line, i) => {
-    if (/import\.meta\.env\b(?!\.[A-Za-z_$])/.test(line)) found.push({ path, line: i + 1, what: 'reads the whole build environment: read each setting by its name' });
+    if (/import\.meta\.env\b(?!\.[A-Za-z_$])/.test(line))
+      found.push({ path, line: i + 1, what: 'reads the whole build environment: read each setting by its name' });
   });
   return found;
 }

@@ -11,7 +11,11 @@ describe('the bundle check', () => {
       { path: 'media/x.bin', bytes: Buffer.concat([Buffer.from([0, 1, 2]), Buffer.from('canary-88')]) },
       file('index.html', '<meta content="safe">'),
     ];
-    expect(canaryFindings(files, ['canary-77', 'canary-88']).map((f) => f.path)).toEqual(['assets/index.js', 'assets/index.js.map', 'media/x.bin']);
+    expect(canaryFindings(files, ['canary-77', 'canary-88']).map((f) => f.path)).toEqual([
+      'assets/index.js',
+      'assets/index.js.map',
+      'media/x.bin',
+    ]);
   });
 
   it.each([

@@ -74,7 +74,14 @@ export function createSimulatorPlatform(): Platform {
       available: true,
       show(text, duration) {
         void preloadIonic(['ion-toast'])
-          .then(() => toastController.create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' }))
+          .then(() =>
+            toastController.create({
+              message: text,
+              duration: duration === 'long' ? 3500 : 2000,
+              position: 'bottom',
+              cssClass: 'phone-toast',
+            }),
+          )
           .then((t) => t.present());
       },
     },
@@ -112,7 +119,10 @@ export function createSimulatorPlatform(): Platform {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return (await phone.contactBook()).map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+        return (await phone.contactBook()).map((c) => ({
+          displayName: c.displayName,
+          phoneNumbers: [...c.phoneNumbers],
+        }));
       },
     },
     // Loaded on first use: the first screen never needs it.
