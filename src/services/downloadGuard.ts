@@ -2,9 +2,14 @@
 // for local testing, from the page's own local http: origin), and it lands directly in one of
 // the app's two download folders under a name that is already safe.
 
-import type { StorageFolders } from '@/platform/ports';
 import { cleanFileName } from './fileName';
 import { httpsAddress, isLocalHttpOrigin } from './safeAddress';
+
+/** The phone's two roots, as the file-transfer port names them. */
+interface Roots {
+  externalRoot: string;
+  privateData: string;
+}
 
 export const DOWNLOAD_FOLDERS = { public: 'Download/', private: 'Norvanta/' } as const;
 
@@ -18,12 +23,7 @@ function fromLocalPage(url: string, pageOrigin: string): boolean {
 }
 
 /** Why this transfer must not start, or null when it may. */
-export function transferRefusal(
-  url: string,
-  target: string,
-  folders: StorageFolders,
-  pageOrigin: string,
-): string | null {
+export function transferRefusal(url: string, target: string, folders: Roots, pageOrigin: string): string | null {
   if (httpsAddress(url) !== url && !fromLocalPage(url, pageOrigin)) return 'only https: addresses are downloaded';
   const folder = [folders.externalRoot + DOWNLOAD_FOLDERS.public, folders.privateData + DOWNLOAD_FOLDERS.private].find(
     (f) => target.startsWith(f),
