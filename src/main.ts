@@ -7,8 +7,8 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { assembleContext } from './app/assembleContext';
-import { APP_CONTEXT } from './app/context';
+import { assembleContext } from './context/assemble';
+import { APP_CONTEXT } from './context/appContext';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { startFirstLogin } from './app/firstLogin';
@@ -17,12 +17,12 @@ import { createLateNavigator } from './app/navigator';
 import { afterFirstScreen, startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
-import { loadSettings } from './config/settings';
+import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
-import { EventBus } from './services/events';
-import { LEADS_KEY } from './services/findcontactservice';
-import { LocalStorage } from './services/localstorage';
-import { Translation } from './services/translation';
+import { EventBus } from './services/http/events';
+import { LEADS_KEY } from './services/leads/findcontactservice';
+import { LocalStorage } from './services/storage/localstorage';
+import { Translation } from './services/language/translation';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -38,8 +38,8 @@ function showStartupError(message: string): void {
 }
 
 async function start(): Promise<void> {
-  const settings = loadSettings(import.meta.env as Record<string, string>, window.location.origin);
-  const platform = await loadPlatform();
+  const settings = readSettings(buildSettingsEnv(), window.location.origin);
+  const platform = await loadPlatform(settings);
 
   // The app always starts at the root state, as on the phone.
   if (window.location.hash) window.history.replaceState(null, '', window.location.pathname + window.location.search);
@@ -63,7 +63,7 @@ async function start(): Promise<void> {
     nav,
     main,
     screen,
-    scanSteps: () => import('./services/contactScan'),
+    scanSteps: () => import('./services/leads/contactScan'),
   });
   // The overlay the login raises shows its text in the start language.
   await translation.ensure(startLanguage);
@@ -105,7 +105,7 @@ async function start(): Promise<void> {
     setTimeout(loadTheRest, 300);
   });
 
-  void runNetworkGate(ctx);
+  void runNetworkGate({ platform, ui: ctx.ui, t: ctx.t });
 }
 
 start().catch((e: unknown) => {

@@ -2,8 +2,8 @@
 // router, the texts and Ionic are set up; the frame's controller takes its pending result
 // when it opens, so the request, its reply and what follows stay as they were.
 
-import type { MobiRes } from '@/services/MobiRes';
-import type { ServiceResult } from '@/services/serviceResult';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import type { ServiceResult } from '@/services/http/serviceResult';
 
 let pending: ServiceResult | undefined;
 

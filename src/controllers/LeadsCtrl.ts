@@ -4,9 +4,10 @@
 // scan rather than to this screen: leaving the screen stops none of them.
 
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
-import { AGREEMENT_KEY, listRecords, type LeadRecord } from '@/services/findcontactservice';
-export { syncDateText } from '@/services/findcontactservice';
+import type { AppContext } from '@/context/appContext';
+import { syncDateText } from '@/services/format/dates';
+import { AGREEMENT_KEY, listRecords, type LeadRecord } from '@/services/leads/findcontactservice';
+import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
 
 export interface LeadsState {
   id: number;
@@ -23,7 +24,7 @@ export const LEADS_STATES: readonly LeadsState[] = [
 ];
 
 /** How long a scan runs before the agent is asked whether to wait. */
-export const SCAN_PATIENCE_MS = 10000;
+export const SCAN_PATIENCE_MS = PATIENCE_MS;
 
 /** Sub-screens outside the slide box: opened only by navigating to their states. */
 const OFF_SLIDE_STATES = new Set(['app.leads.resales', 'app.leads.referUser']);
@@ -36,7 +37,9 @@ export interface ReferEntry {
 
 const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ number: '' }));
 
-export function createLeadsCtrl(ctx: AppContext) {
+export type LeadsDeps = Pick<AppContext, 'localstorage' | 'screen' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
+
+export function createLeadsCtrl(ctx: LeadsDeps) {
   const { localstorage, screen, findcontactservice: scan } = ctx;
 
   const leads = reactive({
@@ -86,43 +89,20 @@ export function createLeadsCtrl(ctx: AppContext) {
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 
   /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
-  function startTimerLeads() {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const arm = () => {
-      timer = setTimeout(fire, SCAN_PATIENCE_MS);
-    };
-    const stop = () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const fire = () => {
-      timer = undefined;
-      if (!ctx.platform.dialogs.available) return;
-      const t = ctx.t;
-      ctx.platform.dialogs.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
-        (answer) => {
-          if (answer === 0 || answer === 1) {
-            if (!stopped) arm();
-            return;
-          }
-          stop();
-          ctx.nav.go('app.dashboard');
-        },
-        (e) => console.error('slow-scan dialog failed', e),
-      );
-    };
-    arm();
-    return { stop };
-  }
+  const startTimerLeads = () =>
+    startPatienceTimer(ctx, {
+      message: SCAN_SLOW_MESSAGE,
+      backLabel: () => ctx.t('Go to Dashboard'),
+      name: 'slow-scan',
+      onGiveUp: () => ctx.nav.go('app.dashboard'),
+    });
 
   /** Find, steps shared with refresh; the scan service keeps the list, its date and its counter. */
   function runScan(refresh: boolean): void {
     localstorage.set(AGREEMENT_KEY, '1');
     leads.finderView = 'view';
     const timer = startTimerLeads();
-    const done = scan.find({ refresh });
+    const done = scan.find({ refresh, syncDate: syncDateText(new Date()) });
     leadsSyncDate.value = scan.syncDate();
     void done.then(() => {
       timer.stop();

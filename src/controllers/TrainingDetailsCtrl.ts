@@ -7,11 +7,14 @@
 // address.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field, isSet } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { field, isSet } from '@/services/agent/replyFields';
+import { fileNameOfAddress } from '@/services/files/fileName';
+import { displayText } from '@/services/format/display';
+import { mediaAddress } from '@/services/links/safeAddress';
 import { clampPercent } from './TrainingsCtrl';
+import { trainingDetailsReply } from '@/services/agent/replies';
 
 export const DOWNLOAD_READY = 'Download file';
 export const DOWNLOADING = 'Downloading file';
@@ -35,23 +38,8 @@ export function randomPercentage(completionperc: unknown, random: () => number =
   return p === 0 ? 99 : p;
 }
 
-/** The file name of an address: its last path segment; null when that is no usable name. */
-export function fileNameOf(address: string): string | null {
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  let name = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    // A stray "%" stays as it is.
-  }
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
-  return name;
-}
+/** The file name of an address: its last path segment, made safe; null when none remains. */
+export const fileNameOf = fileNameOfAddress;
 
 /** An address of the lesson record, resolved against the service base address. */
 export function lessonAddress(value: unknown, base: string): string {
@@ -64,6 +52,29 @@ export function lessonAddress(value: unknown, base: string): string {
   }
 }
 
+export const DOWNLOAD_REFUSALS = {
+  noAddress: { code: 'NO-FILE', message: 'This lesson has no file to download' },
+  insecure: { code: 'INSECURE-ADDRESS', message: 'The file address is not a secure web address' },
+  noName: { code: 'NO-FILE-NAME', message: 'The file address has no usable file name' },
+} as const;
+
+/**
+ * The file to fetch and the name to save it under, or why nothing may be fetched: only
+ * https: addresses (absolute or relative to the service base address) are downloaded.
+ */
+export function checkedDownload(
+  fileurl: unknown,
+  serviceBase: string,
+): { address: string; name: string } | { error: (typeof DOWNLOAD_REFUSALS)[keyof typeof DOWNLOAD_REFUSALS] } {
+  const resolved = lessonAddress(fileurl, serviceBase);
+  if (resolved === '') return { error: DOWNLOAD_REFUSALS.noAddress };
+  const address = mediaAddress(resolved, serviceBase);
+  if (address === null) return { error: DOWNLOAD_REFUSALS.insecure };
+  const name = fileNameOfAddress(address);
+  if (name === null) return { error: DOWNLOAD_REFUSALS.noName };
+  return { address, name };
+}
+
 /** A platform error record as JSON text; an Error shows its name and message. */
 export function errorJson(error: unknown): string {
   if (error instanceof Error) return JSON.stringify({ ...error, name: error.name, message: error.message });
@@ -74,10 +85,12 @@ export function errorJson(error: unknown): string {
   }
 }
 
-export function createTrainingDetailsCtrl(
-  ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'platform' | 'settings' | 'frame'>,
-  random: () => number = Math.random,
-) {
+export type TrainingDetailsDeps = Pick<AppContext, 'screen' | 'files' | 'ui' | 'settings' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'agentTrainingUpdate' | 'getTrainingDetails'>;
+};
+
+export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () => number = Math.random) {
   const state = reactive({
     trainingDetails: undefined as Record<string, unknown> | undefined,
     videourl: undefined as string | undefined,
@@ -99,11 +112,12 @@ export function createTrainingDetailsCtrl(
     });
   }
 
-  ctx.mobiRes.getTrainingDetails().then((reply) => {
+  ctx.mobiRes.getTrainingDetails(ctx.screen.trainingDetailsId).then((reply) => {
     // The give-up text of the slow-response dialog, or any other non-record, is no lesson.
-    if (!isObject(reply)) return;
-    state.trainingDetails = reply;
-    state.videourl = lessonAddress(reply.videourl, ctx.settings.serviceBase);
+    const lesson = trainingDetailsReply(reply);
+    if (!lesson.ok) return;
+    state.trainingDetails = lesson.value;
+    state.videourl = lessonAddress(lesson.value.videourl, ctx.settings.serviceBase);
     report(100);
   });
 
@@ -114,11 +128,11 @@ export function createTrainingDetailsCtrl(
   }
 
   function alertError(error: unknown) {
-    if (visiting) void ctx.platform.dialogs.alert(errorJson(error));
+    if (visiting) void ctx.ui.alert(errorJson(error));
   }
 
   async function transfer(url: string, target: string, folderLabel: string, name: string) {
-    const started = await ctx.platform.files.start(url, target);
+    const started = await ctx.files.start(url, target);
     started.done.then(
       () => finish(`Successfully saved in '${folderLabel}' as ${name}`, true),
       (e: unknown) => finish(`Try Again. Error${errorJson(e)}`, false),
@@ -130,18 +144,17 @@ export function createTrainingDetailsCtrl(
     if (state.downloadInProgress) return;
     state.downloadInProgress = true;
 
-    const address = lessonAddress(lesson()?.fileurl, ctx.settings.serviceBase);
-    const name = address === '' ? null : fileNameOf(address);
-    if (name === null) {
-      // Nothing to save under a usable name: say so, and let a later tap try again.
-      state.downloadInProgress = false;
-      alertError({ message: 'This lesson has no file to download' });
+    const checked = checkedDownload(lesson()?.fileurl, ctx.settings.serviceBase);
+    if ('error' in checked) {
+      // Nothing is fetched: shown as a failed transfer, so a later tap may try again.
+      finish(`Try Again. Error${errorJson(checked.error)}`, false);
       return;
     }
+    const { address, name } = checked;
 
     let folders;
     try {
-      folders = await ctx.platform.files.folders();
+      folders = await ctx.files.folders();
     } catch (e) {
       alertError(e);
       return;

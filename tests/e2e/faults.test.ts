@@ -131,9 +131,7 @@ const PATHS: CallPath[] = [
     match: '/login/vexosvc/login',
     patience: 'pipeline',
     arrange: async () => undefined,
-    // The push service answers late here: the upload's reply would hide the one overlay
-    // (it counts no calls) while the dashboard's call is still out.
-    issue: (page) => startApp(page, { storage: STORED, pushDelayMs: 600_000 }),
+    issue: (page) => startApp(page, { storage: STORED }),
     answered: onDashboard,
     failed: async (page) => {
       // Nothing to route by: the frame stays without a screen, and nothing was stored.
@@ -159,7 +157,9 @@ const PATHS: CallPath[] = [
     match: '/agent/dashboard/check',
     patience: 'none',
     arrange: async () => undefined,
-    issue: (page) => startApp(page, { storage: STORED }),
+    // The push service answers late here: the upload's reply would hide the one overlay
+    // (it counts no calls) while the dashboard's call is still out.
+    issue: (page) => startApp(page, { storage: STORED, pushDelayMs: 600_000 }),
     answered: onDashboard,
     failed: async (page) => {
       await expectPath(page, '/app/dashboard');

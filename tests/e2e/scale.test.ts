@@ -82,8 +82,16 @@ test.describe('a phone with many leads', () => {
     await resetStub(request);
     const errors: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-    // Room for three stored leads and the small keys, not for what a scan of 200 contacts finds.
-    await startWithLeads(page, 3, { contactsCount: 200, storageQuotaChars: 2_000 });
+    // A browser store with room for three stored leads and the small keys, not for what a scan
+    // of 200 contacts finds.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (value.length > 2_000) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await startWithLeads(page, 3, { contactsCount: 200 });
     await expectPath(page, '/app/dashboard');
     const before = await phoneStorage(page);
 

@@ -1,7 +1,7 @@
 // How a browser test (or anyone) sets the simulated phone up before the app boots:
 // `window.__phoneSimulatorConfig`, or the page query `?net=wifi` for the network by hand.
 
-import type { Contact } from '../ports';
+import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorConfig {
   network?: string;
@@ -9,8 +9,6 @@ export interface PhoneSimulatorConfig {
   /** Generates this many contacts instead of the fixture (for scale). */
   contactsCount?: number;
   storage?: Record<string, string>;
-  /** A full phone: writes that would store more characters than this fail. */
-  storageQuotaChars?: number;
   contactsDelayMs?: number;
   contactsFail?: boolean;
   /** Refuse the notification permission. */

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '@/services/localstorage';
+import { LocalStorage } from '@/services/storage/localstorage';
 import { createSimulatorStorage, LARGE_VALUE_CHARS } from './storage';
 
 const big = (c: string) => c.repeat(LARGE_VALUE_CHARS + 10);
@@ -47,8 +47,13 @@ describe('the simulated phone store', () => {
     expect(await createSimulatorStorage().load()).toEqual({});
   });
 
-  it('refuses a write past the quota and keeps the earlier value, in the store and in the app', async () => {
-    const store = createSimulatorStorage({ initial: { leadsInContacts: '{"data":[1]}' }, quotaChars: 100 });
+  it('reports a write the full browser store refuses and keeps the earlier value, in the store and in the app', async () => {
+    const store = createSimulatorStorage({ initial: { leadsInContacts: '{"data":[1]}' } });
+    const setItem = window.localStorage.setItem.bind(window.localStorage);
+    vi.spyOn(window.localStorage, 'setItem').mockImplementation((key, value) => {
+      if (value.length > 100) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ls = new LocalStorage(store);
     await ls.load();

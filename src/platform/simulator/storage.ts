@@ -2,7 +2,7 @@
 // browser's localStorage, which holds only about 5 M characters per origin in all; large
 // ones (the lead list) in IndexedDB, which has no such limit.
 
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/ports';
 import type { LargeValues } from './largeValues';
 
 const PREFIX = 'phone-simulator:key:';
@@ -14,8 +14,6 @@ export const LARGE_VALUE_CHARS = 64 * 1024;
 export interface SimulatorStorageOptions {
   /** What the phone holds before the app starts (replaces what it held). */
   initial?: Record<string, string>;
-  /** A full phone: a write that would bring the stored characters past this fails. */
-  quotaChars?: number;
 }
 
 export type SimulatorStorage = KeyValueStore & {
@@ -27,8 +25,6 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
   const local = window.localStorage;
   let opened: Promise<LargeValues | null> | null = null;
   const database = () => (opened ??= import('./largeValues').then((m) => m.openLargeValues()));
-  /** Characters held per key, for the simulated quota. */
-  const sizes = new Map<string, number>();
   /** Keys whose value lives in IndexedDB. */
   const large = new Set<string>();
   // Writes run one after the other, in the order they were made.
@@ -52,9 +48,6 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
   }
 
   async function write(key: string, value: string): Promise<void> {
-    const used = [...sizes.values()].reduce((a, b) => a + b, 0) - (sizes.get(key) ?? 0);
-    if (options.quotaChars !== undefined && used + value.length > options.quotaChars)
-      throw new DOMException('The phone storage is full', 'QuotaExceededError');
     const db = value.length > LARGE_VALUE_CHARS ? await database() : null;
     // The new value is stored before the old copy elsewhere goes: a failed write leaves the
     // earlier value readable.
@@ -70,7 +63,6 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
         await (await database())?.delete(key);
       }
     }
-    sizes.set(key, value.length);
   }
 
   async function erase(key: string): Promise<void> {
@@ -79,7 +71,6 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
       saveLargeKeys();
       await (await database())?.delete(key);
     }
-    sizes.delete(key);
   }
 
   function saveLargeKeys(): void {
@@ -100,10 +91,9 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     return all;
   }
 
-  // What the browser holds from an earlier run: key sizes and which keys live in IndexedDB;
+  // What the browser holds from an earlier run: which keys live in IndexedDB;
   // then what the set-up puts in place of it.
   const ready = enqueue(async () => {
-    for (const key of localKeys()) sizes.set(key, local.getItem(PREFIX + key)?.length ?? 0);
     let keys: unknown = [];
     try {
       keys = JSON.parse(local.getItem(LARGE_KEYS) ?? '[]');
@@ -113,10 +103,9 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     for (const key of Array.isArray(keys) ? keys.map(String) : []) {
       large.add(key);
       local.removeItem(PREFIX + key);
-      sizes.set(key, 0);
     }
     if (!options.initial) return;
-    for (const key of [...sizes.keys()]) await erase(key);
+    for (const key of [...localKeys(), ...large]) await erase(key);
     for (const [key, value] of Object.entries(options.initial)) await write(key, String(value));
   });
   ready.catch((e: unknown) => console.error('the simulated phone storage could not be prepared', e));
