@@ -5,8 +5,9 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '@/app/context';
 import { STORED_RARID_KEY } from '@/services/findcontactservice';
 import { field, isSet } from '@/services/flags';
-import { displayText, saleTime } from '@/services/format';
+import { displayText, groupPhoneNumber, saleTime } from '@/services/format';
 import type { LeadsCtrl } from './LeadsCtrl';
+import { createLeadsFinderList } from './leadsFinderList';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
 
@@ -26,13 +27,13 @@ export function expiryText(value: unknown): string {
 export interface LeadRow {
   name: string;
   mobile: string;
-  /** What the row shows as the number. */
+  /** What the row shows as the number: grouped for reading aloud. */
   shownMobile: string;
 }
 
 export function leadRow(record: unknown): LeadRow {
   const mobile = displayText(field(record, 'mobile'));
-  return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
+  return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : groupPhoneNumber(mobile) };
 }
 
 export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
@@ -108,6 +109,7 @@ export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen:
   if (subScreen === 'resales') loadResalesData();
 
   return {
+    ...createLeadsFinderList(ctx, leads),
     result,
     oneRaridNumber,
     typedNumber,

@@ -2,6 +2,7 @@
 // sale dates as "dd MMM yyyy" in the phone's own time zone.
 
 import { numericValue } from './ordering';
+import { groupedNumber } from './phoneNumbers';
 
 /** A reply value as text: texts and numbers as they came, anything else (objects, absent) empty. */
 export function displayText(value: unknown): string {
@@ -74,4 +75,9 @@ export function formatSaleDate(value: unknown): string {
   const day = String(d.getDate()).padStart(2, '0');
   const year = String(d.getFullYear()).padStart(4, '0');
   return `${day} ${MONTHS[d.getMonth()]} ${year}`;
+}
+
+/** A phone number grouped for reading aloud ("0812-3456-7003"); anything else shows as it came. */
+export function groupPhoneNumber(value: unknown): string {
+  return groupedNumber(displayText(value));
 }
