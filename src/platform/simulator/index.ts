@@ -11,6 +11,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
+import { insideDesktopFrame, wantsDesktopFrame } from './frameCheck';
 import { settings } from '@/config/settings';
 import type { Contact } from '../ports';
 
@@ -45,7 +46,12 @@ function showClosed(): void {
     '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
 }
 
-export function createSimulatorPlatform(): Platform {
+export function createSimulatorPlatform(): Platform | Promise<Platform> {
+  // On a desktop this page becomes the phone's frame and panel; the app starts inside the frame.
+  if (wantsDesktopFrame()) {
+    void import('./desktopFrame').then((m) => m.mountDesktopFrame());
+    return new Promise<Platform>(() => undefined);
+  }
   const config = readSimulatorConfig();
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
@@ -122,7 +128,9 @@ export function createSimulatorPlatform(): Platform {
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
   };
 
-  // The control panel is for playing by hand; it need not hold up the first screen.
-  void afterFirstScreen.then(() => import('./panel')).then((m) => m.mountPanel(phone));
+  // The control panel is for playing by hand; it need not hold up the first screen. Inside the
+  // desktop frame the page around the phone shows it.
+  if (insideDesktopFrame()) window.__simulatedPhone = { phone, storage };
+  else void afterFirstScreen.then(() => import('./panel')).then((m) => m.mountPanel(phone, storage, { reload: () => window.location.reload() }));
   return platform;
 }
