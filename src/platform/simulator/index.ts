@@ -18,6 +18,8 @@ import type { Contact } from '../ports';
 export interface PhoneSimulatorApi {
   setNetwork(type: string): void;
   setContacts(list: Contact[]): void;
+  /** Whether reading the contact book fails (a refused permission). */
+  setContactsFail(fail: boolean): void;
   deliverPush(event: PushEvent): void;
   pressBack(): void;
   resume(): void;
@@ -60,6 +62,10 @@ export function createSimulatorPlatform(): Platform | Promise<Platform> {
   window.__phoneSimulator = {
     setNetwork: (type) => phone.setNetwork(type),
     setContacts: (list) => void (phone.contacts = list),
+    setContactsFail: (fail) => {
+      phone.contactsFail = fail;
+      phone.changed();
+    },
     deliverPush: (event) => phone.deliverPush(event),
     pressBack: () => phone.pressBack(),
     resume: () => phone.resume(),
