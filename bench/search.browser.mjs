@@ -36,24 +36,42 @@ function expectedCount(data, typed) {
   if (/^[\d\s\-.()+]*$/.test(text)) {
     const digits = text.replace(/\D/g, '');
     if (!digits) return data.length;
-    return data.filter((d) => `${d.mobile} 0${d.mobile.slice(2)}`.includes(digits) || d.name.toLowerCase().includes(text)).length;
+    return data.filter(
+      (d) => `${d.mobile} 0${d.mobile.slice(2)}`.includes(digits) || d.name.toLowerCase().includes(text),
+    ).length;
   }
   const words = text.split(/\s+/).filter(Boolean);
-  return data.filter((d) => words.every((w) => d.name.toLowerCase().includes(w) || (/^\d+$/.test(w) && `${d.mobile} 0${d.mobile.slice(2)}`.includes(w)))).length;
+  return data.filter((d) =>
+    words.every(
+      (w) => d.name.toLowerCase().includes(w) || (/^\d+$/.test(w) && `${d.mobile} 0${d.mobile.slice(2)}`.includes(w)),
+    ),
+  ).length;
 }
 
 async function run(browser, data) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
-  const storage = { leadsInContacts: JSON.stringify({ data }), counterRarid: String(data.length), agreement: '1', leadsSyncDate: '01-05-2024' };
-  await page.addInitScript((config) => {
-    window.__phoneSimulatorConfig = config;
-    window.__keys = 0;
-    document.addEventListener('keydown', () => {
-      window.__keys++;
-      window.__keyAt = performance.now();
-    }, true);
-  }, { storage });
+  const storage = {
+    leadsInContacts: JSON.stringify({ data }),
+    counterRarid: String(data.length),
+    agreement: '1',
+    leadsSyncDate: '01-05-2024',
+  };
+  await page.addInitScript(
+    (config) => {
+      window.__phoneSimulatorConfig = config;
+      window.__keys = 0;
+      document.addEventListener(
+        'keydown',
+        () => {
+          window.__keys++;
+          window.__keyAt = performance.now();
+        },
+        true,
+      );
+    },
+    { storage },
+  );
   await fetch(`${BASE}/__stub/agent/control`, { method: 'POST', body: JSON.stringify({ reset: true, role: 'agent' }) });
   await page.goto(`${BASE}/`);
   await page.waitForFunction(() => document.querySelector('[data-testid="agent-heading"]')?.textContent?.trim());
@@ -69,7 +87,10 @@ async function run(browser, data) {
   let keys = await page.evaluate(() => window.__keys);
   for (const query of QUERIES) {
     // Typed key by key, then taken back key by key.
-    const steps = [...[...query].map((_, i) => query.slice(0, i + 1)), ...[...query].map((_, i) => query.slice(0, query.length - 1 - i))];
+    const steps = [
+      ...[...query].map((_, i) => query.slice(0, i + 1)),
+      ...[...query].map((_, i) => query.slice(0, query.length - 1 - i)),
+    ];
     let count = data.length;
     for (const [i, typed] of steps.entries()) {
       const key = i < query.length ? query[i] : 'Backspace';
@@ -104,7 +125,10 @@ async function run(browser, data) {
     }
     await input.fill('');
     keys = await page.evaluate(() => window.__keys);
-    await page.waitForFunction((h) => document.querySelector('.lead-rows')?.style.height === `${h}px`, data.length * ROW_HEIGHT);
+    await page.waitForFunction(
+      (h) => document.querySelector('.lead-rows')?.style.height === `${h}px`,
+      data.length * ROW_HEIGHT,
+    );
   }
   await context.close();
   return times;
@@ -126,7 +150,9 @@ async function main() {
     await browser.close();
     const all = runs.flat();
     console.log(`\n== Lead search, ${RECORDS.toLocaleString('en')} stored leads, 4x CPU slowdown, ${RUNS} runs ==`);
-    console.log(`keystroke to filtered rows painted:  median ${ms(median(all))}, slowest ${ms(Math.max(...all))} (${all.length} keystrokes)`);
+    console.log(
+      `keystroke to filtered rows painted:  median ${ms(median(all))}, slowest ${ms(Math.max(...all))} (${all.length} keystrokes)`,
+    );
     console.log(`per run (median):                    ${runs.map((r) => ms(median(r))).join(', ')}`);
     console.log(`typed: ${QUERIES.map((q) => `"${q}"`).join(', ')}; target < 100 ms`);
   } finally {

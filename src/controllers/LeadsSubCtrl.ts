@@ -33,7 +33,11 @@ export interface LeadRow {
 
 export function leadRow(record: unknown): LeadRow {
   const mobile = displayText(field(record, 'mobile'));
-  return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : groupPhoneNumber(mobile) };
+  return {
+    name: displayText(field(record, 'name')),
+    mobile,
+    shownMobile: mobile === '' ? NO_NUMBER : groupPhoneNumber(mobile),
+  };
 }
 
 export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen: LeadsSubScreen) {

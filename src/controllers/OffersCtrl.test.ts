@@ -78,7 +78,9 @@ describe('offers', () => {
   it('a tap on an offer the balance does not cover shows only the short toast', async () => {
     const c = await loaded();
     c.setOfferIntent(c.offerList[1]!);
-    expect(ctx.platform.toasts).toEqual([{ text: 'Sorry. You need more VORO to redeem this offer.', duration: 'short' }]);
+    expect(ctx.platform.toasts).toEqual([
+      { text: 'Sorry. You need more VORO to redeem this offer.', duration: 'short' },
+    ]);
     expect(ctx.nav.visited).toEqual([]);
     expect(c.intentOffer).toEqual({});
     expect(ctx.platform.http.sent).toHaveLength(1);

@@ -26,7 +26,9 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     if (!isObject(reply)) return;
     const balance = reply.agent_koins;
     const list = Array.isArray(reply.offers)
-      ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
+      ? reply.offers.map((o: unknown) =>
+          isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o,
+        )
       : reply.offers;
     offers.value = { ...reply, offers: list };
   });

@@ -122,7 +122,10 @@ describe('submit', () => {
     expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
     expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
     expect(createSellSuccessfulCtrl(ctx).receipt.value).toEqual({
-      plandata: '2GB', plandetails: 'A month', expirydate: '30', koinsearned: '20',
+      plandata: '2GB',
+      plandetails: 'A month',
+      expirydate: '30',
+      koinsearned: '20',
     });
   });
 

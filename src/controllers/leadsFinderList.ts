@@ -16,7 +16,10 @@ export type ListNotice = 'LEADS-NONE-FOUND' | 'LEADS-CONTACTS-UNREADABLE' | 'LEA
 
 type FinderContext = Pick<AppContext, 'platform' | 'frame' | 't' | 'findcontactservice' | 'localstorage'>;
 
-export function createLeadsFinderList(ctx: FinderContext, leads: Pick<LeadsCtrl, 'shownLeads' | 'scanning' | 'resultOneNumber'>) {
+export function createLeadsFinderList(
+  ctx: FinderContext,
+  leads: Pick<LeadsCtrl, 'shownLeads' | 'scanning' | 'resultOneNumber'>,
+) {
   const query = ref('');
   // Worked out once per list, when first needed: typing then only runs substring tests.
   const index = computed(() => buildLeadIndex(leads.shownLeads.value));
@@ -39,7 +42,8 @@ export function createLeadsFinderList(ctx: FinderContext, leads: Pick<LeadsCtrl,
     if (outcome === 'unreadable') return 'LEADS-CONTACTS-UNREADABLE';
     if (leads.shownLeads.value.length === 0) {
       // A reply that held no RARID; before any scan of this run, a stored list that one left empty.
-      if (outcome === 'reply' || (outcome === undefined && ctx.localstorage.get(LEADS_KEY) !== undefined)) return 'LEADS-NONE-FOUND';
+      if (outcome === 'reply' || (outcome === undefined && ctx.localstorage.get(LEADS_KEY) !== undefined))
+        return 'LEADS-NONE-FOUND';
       return null;
     }
     return searching.value && visibleLeads.value.length === 0 ? 'LEADS-NO-MATCH' : null;
@@ -73,7 +77,18 @@ export function createLeadsFinderList(ctx: FinderContext, leads: Pick<LeadsCtrl,
     return { canCall: leadDialLink(mobile) !== null, canMessage: whatsAppLink(mobile, '') !== null };
   };
 
-  return { query, visibleLeads, showSearch, searching, notice, prepareSearch, clearSearch, callLead, messageLead, reach };
+  return {
+    query,
+    visibleLeads,
+    showSearch,
+    searching,
+    notice,
+    prepareSearch,
+    clearSearch,
+    callLead,
+    messageLead,
+    reach,
+  };
 }
 
 export type LeadsFinderList = ReturnType<typeof createLeadsFinderList>;

@@ -21,7 +21,9 @@ describe('reaching a lead', () => {
 
   it('writes to WhatsApp at the international number, the text encoded whole', () => {
     const link = whatsAppLink('081234567003', 'Halo Budi! Paket & hadiah? 50% – ya');
-    expect(link).toBe('https://wa.me/6281234567003?text=Halo%20Budi!%20Paket%20%26%20hadiah%3F%2050%25%20%E2%80%93%20ya');
+    expect(link).toBe(
+      'https://wa.me/6281234567003?text=Halo%20Budi!%20Paket%20%26%20hadiah%3F%2050%25%20%E2%80%93%20ya',
+    );
     expect(new URL(link!).searchParams.get('text')).toBe('Halo Budi! Paket & hadiah? 50% – ya');
     expect(isWebAddress(link)).toBe(true);
     expect(classifyLink(link)).toBe('web');

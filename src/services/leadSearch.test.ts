@@ -50,7 +50,10 @@ describe('lead search', () => {
   });
 
   it('keeps the list order and finds 10,000 leads by their keys', () => {
-    const many = Array.from({ length: 10000 }, (_, i) => ({ name: `Lead ${String(i).padStart(5, '0')}`, mobile: `62812345${String(i).padStart(5, '0')}` }));
+    const many = Array.from({ length: 10000 }, (_, i) => ({
+      name: `Lead ${String(i).padStart(5, '0')}`,
+      mobile: `62812345${String(i).padStart(5, '0')}`,
+    }));
     const big = buildLeadIndex(many);
     expect(searchLeads(big, parseLeadQuery('0812-3450-9999'))).toEqual([9999]);
     expect(searchLeads(big, parseLeadQuery('lead 09999'))).toEqual([9999]);

@@ -19,7 +19,10 @@ export type LeadQuery =
 
 /** Lower case, without accents ("Dévi" finds "devi"). */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** The searchable forms of a number: its digits as written, national and international. */
@@ -70,7 +73,8 @@ export function searchLeads(index: LeadSearchIndex, query: LeadQuery): number[] 
   if (query.kind === 'number') {
     // Digits may also stand in a name ("Toko 99").
     const { digits, text } = query;
-    for (let i = 0; i < count; i++) if (index.numbers[i]!.includes(digits) || index.names[i]!.includes(text)) out.push(i);
+    for (let i = 0; i < count; i++)
+      if (index.numbers[i]!.includes(digits) || index.names[i]!.includes(text)) out.push(i);
     return out;
   }
   const { words } = query;

@@ -20,7 +20,10 @@ const overlap = (a: { x: number; y: number; width: number; height: number }, b: 
 test.describe('the simulator on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test('shows the app in a phone-sized frame in the middle, with the panel beside it over none of it', async ({ page, request }) => {
+  test('shows the app in a phone-sized frame in the middle, with the panel beside it over none of it', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await openDesktop(page);
     const phone = (await page.locator('#sim-device iframe').boundingBox())!;
@@ -29,19 +32,34 @@ test.describe('the simulator on a desktop', () => {
     expect(phone.height).toBeGreaterThanOrEqual(560);
     expect(Math.abs(phone.x + phone.width / 2 - 640)).toBeLessThanOrEqual(2);
     // The app inside lays itself out for the phone's width, not the window's.
-    expect(await phoneFrame(page).locator('body').evaluate(() => window.innerWidth)).toBe(Math.round(phone.width));
+    expect(
+      await phoneFrame(page)
+        .locator('body')
+        .evaluate(() => window.innerWidth),
+    ).toBe(Math.round(phone.width));
     const panel = (await page.locator('#sim-panel').boundingBox())!;
     expect(overlap(phone, panel)).toBe(false);
     expect(panel.x).toBeGreaterThan(phone.x + phone.width);
     await expect(page.locator('#sim-toggle')).toBeHidden();
-    for (const control of ['Network', 'Count', 'Back button', 'Resume', 'Reset storage', 'Message (foreground)', 'Registered (new id)'])
+    for (const control of [
+      'Network',
+      'Count',
+      'Back button',
+      'Resume',
+      'Reset storage',
+      'Message (foreground)',
+      'Registered (new id)',
+    ])
       await expect(page.locator('#sim-panel').getByText(control, { exact: true }).first()).toBeVisible();
   });
 
   test('the panel meets WCAG AA and works from the keyboard', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await openDesktop(page);
-    const result = await new AxeBuilder({ page }).include('#sim-panel').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const result = await new AxeBuilder({ page })
+      .include('#sim-panel')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
     // Tab to the contacts count, type it, and Use it: the phone's book changes.
@@ -67,7 +85,10 @@ test.describe('the simulator on a desktop', () => {
   test('the storage reset empties the phone and starts the app again', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await openDesktop(page);
-    const phoneStore = () => page.evaluate(() => (document.querySelector('#sim-device iframe') as HTMLIFrameElement).contentWindow!.__phoneSimulator!.storage());
+    const phoneStore = () =>
+      page.evaluate(() =>
+        (document.querySelector('#sim-device iframe') as HTMLIFrameElement).contentWindow!.__phoneSimulator!.storage(),
+      );
     await phoneFrame(page).getByTestId('language-button').first().click();
     await phoneFrame(page).getByTestId('language-id').click();
     await expect.poll(async () => (await phoneStore()).language).toBe('id');

@@ -53,7 +53,10 @@ test.describe('the lead list', () => {
     expect((await phoneStorage(page)).storedRaridFind).toBe('6281234509999');
   });
 
-  test('says so when the search finds nothing, in the language in use, and shows every lead again once cleared', async ({ page, request }) => {
+  test('says so when the search finds nothing, in the language in use, and shows every lead again once cleared', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await startApp(page, storedLeads(3));
     await openFinder(page);
@@ -72,7 +75,10 @@ test.describe('the lead list', () => {
     await expect(page.getByTestId('leads-notice')).toHaveCount(0);
   });
 
-  test('a row calls the lead through the dialler and writes on WhatsApp, without leaving the list', async ({ page, request }) => {
+  test('a row calls the lead through the dialler and writes on WhatsApp, without leaving the list', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     page.on('popup', (popup) => void popup.close().catch(() => undefined));
     await startApp(page, storedLeads(3));
@@ -100,7 +106,10 @@ test.describe('the lead list', () => {
     expect((await phoneStorage(page)).storedRaridFind).toBe('6281234500001');
   });
 
-  test('a scan that cannot read the contacts, or finds no RARID, says so where the list would be', async ({ page, request }) => {
+  test('a scan that cannot read the contacts, or finds no RARID, says so where the list would be', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await startApp(page, { contactsFail: true });
     await openFinder(page);

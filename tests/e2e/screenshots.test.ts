@@ -56,7 +56,12 @@ test.describe('screenshots', () => {
 
     test(`the lead list's search and notices in "${language}"`, async ({ page, request }) => {
       const snap = (name: string) =>
-        page.screenshot({ path: `screenshots/${language}/${name}.png`, animations: 'disabled', caret: 'hide', style: '#sim-toggle, #sim-panel { display: none !important; }' });
+        page.screenshot({
+          path: `screenshots/${language}/${name}.png`,
+          animations: 'disabled',
+          caret: 'hide',
+          style: '#sim-toggle, #sim-panel { display: none !important; }',
+        });
       await resetStub(request, { role: 'agent' });
       await startApp(page, { storage: { ...TOUR_PHONE.storage, language } });
       await expectPath(page, '/app/dashboard');

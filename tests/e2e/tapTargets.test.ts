@@ -49,7 +49,12 @@ async function smallTargets(page: Page, scope: string): Promise<string[]> {
         if (el.closest('.lesson-text')) continue;
         if (el.parentElement?.closest(selector) && !el.matches('ion-checkbox, ion-radio')) continue;
         const style = getComputedStyle(el);
-        if (style.visibility === 'hidden' || style.display === 'none' || el.closest('[aria-hidden="true"], .ion-page-hidden, [inert]')) continue;
+        if (
+          style.visibility === 'hidden' ||
+          style.display === 'none' ||
+          el.closest('[aria-hidden="true"], .ion-page-hidden, [inert]')
+        )
+          continue;
         // A radio or a checkbox in a list entry takes its taps through the whole entry.
         const target = (el.matches('ion-radio, ion-checkbox') && el.closest('ion-item')) || el;
         const box = target.getBoundingClientRect();
@@ -81,7 +86,10 @@ test.describe('touch targets', () => {
     });
   }
 
-  test('the side menu, the language popover, the terms view, the support sheet and the agreement view', async ({ page, request }) => {
+  test('the side menu, the language popover, the terms view, the support sheet and the agreement view', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
@@ -107,7 +115,9 @@ test.describe('touch targets', () => {
     await expect(page.getByTestId('terms-document')).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.getByTestId('terms-ok').scrollIntoViewIfNeeded();
-    await expect.soft.poll(() => smallTargets(page, '[data-testid="terms-document"]'), { message: 'terms view' }).toEqual([]);
+    await expect.soft
+      .poll(() => smallTargets(page, '[data-testid="terms-document"]'), { message: 'terms view' })
+      .toEqual([]);
     await page.getByTestId('terms-ok').click();
 
     await page.evaluate(() => void (window.location.hash = '#/app/forum'));

@@ -5,4 +5,7 @@ import leadsId from './leadsId';
 
 export type Language = 'en' | 'id';
 export const LANGUAGES: readonly Language[] = ['en', 'id'];
-export const DICTIONARIES: Record<Language, Record<string, string>> = { en: { ...en, ...leadsEn }, id: { ...id, ...leadsId } };
+export const DICTIONARIES: Record<Language, Record<string, string>> = {
+  en: { ...en, ...leadsEn },
+  id: { ...id, ...leadsId },
+};

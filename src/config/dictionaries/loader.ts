@@ -13,5 +13,8 @@ export function bundledDictionaries(): Partial<Record<Language, Dictionary>> {
 
 export function loadDictionary(lang: Language): Promise<Dictionary> {
   if (lang === 'en') return Promise.resolve({ ...en, ...leadsEn });
-  return Promise.all([import('./id'), import('./leadsId')]).then(([base, leads]) => ({ ...base.default, ...leads.default }));
+  return Promise.all([import('./id'), import('./leadsId')]).then(([base, leads]) => ({
+    ...base.default,
+    ...leads.default,
+  }));
 }

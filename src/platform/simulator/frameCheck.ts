@@ -34,4 +34,3 @@ export function wantsDesktopFrame(): boolean {
   if (new URLSearchParams(window.location.search).get('frame') === '0') return false;
   return window.matchMedia(DESKTOP_QUERY).matches;
 }
-

@@ -86,7 +86,14 @@ export function createSimulatorPlatform(): Platform | Promise<Platform> {
       available: true,
       show(text, duration) {
         void preloadIonic(['ion-toast'])
-          .then(() => toastController.create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' }))
+          .then(() =>
+            toastController.create({
+              message: text,
+              duration: duration === 'long' ? 3500 : 2000,
+              position: 'bottom',
+              cssClass: 'phone-toast',
+            }),
+          )
           .then((t) => t.present());
       },
     },
@@ -124,7 +131,10 @@ export function createSimulatorPlatform(): Platform | Promise<Platform> {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return (await phone.contactBook()).map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+        return (await phone.contactBook()).map((c) => ({
+          displayName: c.displayName,
+          phoneNumbers: [...c.phoneNumbers],
+        }));
       },
     },
     // Loaded on first use: the first screen never needs it.
@@ -137,6 +147,9 @@ export function createSimulatorPlatform(): Platform | Promise<Platform> {
   // The control panel is for playing by hand; it need not hold up the first screen. Inside the
   // desktop frame the page around the phone shows it.
   if (insideDesktopFrame()) window.__simulatedPhone = { phone, storage };
-  else void afterFirstScreen.then(() => import('./panel')).then((m) => m.mountPanel(phone, storage, { reload: () => window.location.reload() }));
+  else
+    void afterFirstScreen
+      .then(() => import('./panel'))
+      .then((m) => m.mountPanel(phone, storage, { reload: () => window.location.reload() }));
   return platform;
 }

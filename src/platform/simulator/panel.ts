@@ -40,7 +40,11 @@ const CSS = `
 `;
 
 async function control(body: unknown): Promise<void> {
-  await fetch('/__stub/agent/control', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch('/__stub/agent/control', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 const NETWORKS = ['4g', '3g', 'cellular', 'ethernet', 'wifi', 'none'];
@@ -160,7 +164,13 @@ export function mountPanel(phone: SimulatedPhone, storage: KeyValueStore, option
     options.reload();
   };
   const message = (foreground: boolean, coldstart: boolean) =>
-    phone.deliverPush({ event: 'message', foreground, coldstart, payload: { message: 'Hello agent' }, message: 'Hello agent' });
+    phone.deliverPush({
+      event: 'message',
+      foreground,
+      coldstart,
+      payload: { message: 'Hello agent' },
+      message: 'Hello agent',
+    });
   $('push-fg').onclick = () => message(true, false);
   $('push-bg').onclick = () => message(false, false);
   $('push-cold').onclick = () => message(false, true);
