@@ -13,7 +13,7 @@ import { createRouterNavigator } from './app/navigator';
 import { startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
-import { loadSettings } from './config/settings';
+import { buildSettingsEnv, loadSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/events';
 import { LocalStorage } from './services/localstorage';
@@ -32,7 +32,7 @@ function showStartupError(message: string): void {
 }
 
 async function start(): Promise<void> {
-  const settings = loadSettings(import.meta.env as Record<string, string>, window.location.origin);
+  const settings = loadSettings(buildSettingsEnv(), window.location.origin);
   const platform = await loadPlatform();
 
   // The app always starts at the root state, as on the phone.

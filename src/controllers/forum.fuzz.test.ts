@@ -4,7 +4,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
+import { isGraphPostId } from '@/services/fbClient';
 import { commentDate } from '@/services/fbDates';
+import { field } from '@/services/flags';
 import { needsRelogin } from '@/services/pipeline';
 import { createTopicCtrl } from './TopicCtrl';
 import { createTopicsCtrl } from './TopicsCtrl';
@@ -23,7 +25,7 @@ const edge = maybe(
 );
 const record = fc.record(
   {
-    id: maybe(fc.string()),
+    id: fc.oneof(fc.stringMatching(/^\d{1,15}(_\d{1,5})?$/), maybe(fc.string())),
     from: maybe(fc.record({ name: maybe(fc.string()) }, { requiredKeys: [] })),
     message: maybe(fc.string()),
     updated_time: maybe(fc.string()),
@@ -59,7 +61,15 @@ describe('forum screens with any reply', () => {
           expect(Number.isInteger(row.comments) && Number.isInteger(row.likes)).toBe(true);
         }
         if (forum.feed.length === 0) return;
+        const first = (ctx.screen.fbFeed as unknown[])[0];
         forum.showFeedDetails(0);
+        if (!isGraphPostId(field(first, 'id'))) {
+          // No post id, no read: the forum stays as a failed read leaves it.
+          await flush();
+          expect(ctx.platform.http.sent.filter((r) => r.url.includes('/comments'))).toEqual([]);
+          expect(ctx.nav.visited).toEqual([]);
+          return;
+        }
         ctx.platform.http.next('/comments').reply(comments as never);
         await flush();
         expect(ctx.nav.visited).toEqual(['app.topic']);

@@ -24,7 +24,7 @@ import {
   type ScreenRun,
   type Shape,
 } from '@/platform/fakes/fuzz';
-import { graphList } from '@/services/fbClient';
+import { graphList, isGraphPostId } from '@/services/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/findcontactservice';
 import { field, flag, isSet } from '@/services/flags';
 import { displayText } from '@/services/format';
@@ -821,9 +821,9 @@ const ENTRIES: Entry<unknown>[] = [
     shape: { state: 'text', comments: 'number' },
     expectOutcome(view, outcome) {
       const posts = outcome.kind === 'reply' ? (graphList(outcome.reply) ?? []) : [];
-      expect(view).toEqual(
-        posts.length === 0 ? { state: 'app.forum', comments: 0 } : { state: 'app.topic', comments: 1 },
-      );
+      // A post without a Graph post id is not read, so no topic opens.
+      const opens = posts.length > 0 && isGraphPostId(field(posts[0], 'id'));
+      expect(view).toEqual(opens ? { state: 'app.topic', comments: 1 } : { state: 'app.forum', comments: 0 });
     },
   }),
 

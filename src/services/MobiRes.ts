@@ -6,7 +6,7 @@ import { fbFeedAddress, fbPostCommentsAddress } from './fbClient';
 import { uriComponent, type Fields } from './formEncoding';
 import { numberList } from './numberList';
 import { RequestPipeline, type PipelineDeps } from './pipeline';
-import type { ServiceResult } from './serviceResult';
+import { ServiceResult } from './serviceResult';
 import { SessionStore } from './telco';
 import type { UrlTable } from './url';
 
@@ -152,11 +152,20 @@ export class MobiRes {
     return this.pipeline.callingAPI(fbFeedAddress(settings()), 'GET');
   }
   getFbPostDetails(id: unknown) {
-    return this.pipeline.callingAPI(fbPostCommentsAddress(settings(), id), 'GET');
+    const address = fbPostCommentsAddress(settings(), id);
+    // An id that is no post id could reach other Graph paths: it fails like a read that failed.
+    if (address === null) return failedResult(new Error('not a Graph post id'));
+    return this.pipeline.callingAPI(address, 'GET');
   }
 }
 
 /** An id placed in an address path: encoded so that it can add no further path or query. */
 function idText(id: unknown): string {
   return uriComponent(id);
+}
+
+function failedResult(error: Error): ServiceResult {
+  const result = new ServiceResult();
+  result.fail(error);
+  return result;
 }
