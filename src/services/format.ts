@@ -2,7 +2,6 @@
 // sale dates as "dd MMM yyyy" in the phone's own time zone.
 
 import { numericValue } from './ordering';
-import { groupedNumber } from './phoneNumbers';
 
 /** A reply value as text: texts and numbers as they came, anything else (objects, absent) empty. */
 export function displayText(value: unknown): string {
@@ -77,7 +76,5 @@ export function formatSaleDate(value: unknown): string {
   return `${day} ${MONTHS[d.getMonth()]} ${year}`;
 }
 
-/** A phone number grouped for reading aloud ("0812-3456-7003"); anything else shows as it came. */
-export function groupPhoneNumber(value: unknown): string {
-  return groupedNumber(displayText(value));
-}
+// Defined beside the number forms it reads, so that only the screens that show numbers carry it.
+export { groupPhoneNumber } from './phoneNumbers';

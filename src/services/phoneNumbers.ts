@@ -3,6 +3,8 @@
 // "812…" the contact book sometimes holds, with blanks, dashes, dots or brackets anywhere.
 // Used only to show and to find numbers; what is sent and stored stays as it came.
 
+import { displayText } from './format';
+
 /** Characters people put between the digits of a number. */
 const SEPARATORS = /[\s\-.()\u00a0]/g;
 
@@ -62,4 +64,9 @@ export function groupedNumber(number: string): string {
   const prefix = national.slice(0, 4);
   const rest = national.slice(4);
   return [prefix, ...evenRuns(rest, Math.ceil(rest.length / 4))].join('-');
+}
+
+/** A phone number grouped for reading aloud ("0812-3456-7003"); anything else shows as it came. */
+export function groupPhoneNumber(value: unknown): string {
+  return groupedNumber(displayText(value));
 }
