@@ -2,12 +2,13 @@
 // screens (offers, confirm, success). Moving among them keeps the offers, the chosen offer
 // and the drawn digit.
 
-import { computed, reactive, ref, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
-import { cannotAfford } from '@/services/affordability';
-import { field } from '@/services/flags';
-import { displayText, isBlank } from '@/services/format';
-import { isObject, objectsOf } from '@/services/ordering';
+import { computed, ref, type InjectionKey, type Reactive } from 'vue';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { cannotAfford } from '@/services/sales/affordability';
+import { displayText, isBlank } from '@/services/format/display';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
+import { offersReply, saleReply } from '@/services/agent/replies';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 
@@ -16,14 +17,21 @@ export interface OffersUi {
   scrollToTop(): void;
 }
 
-export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: () => undefined }) {
+export type OffersDeps = Pick<AppContext, 'frame' | 'ui' | 't'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllOffers' | 'startSellingPlan'>;
+};
+
+export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: () => undefined }) {
   // 1. Nothing chosen yet.
   const intentOffer = ref<Offer>({});
   const offers = ref<Record<string, unknown>>({});
 
   // 2. The offers, with the ones the balance does not cover marked.
-  void ctx.mobiRes.getAllOffers().then((reply) => {
-    if (!isObject(reply)) return;
+  void ctx.mobiRes.getAllOffers().then((answer) => {
+    const parsed = offersReply(answer);
+    if (!parsed.ok) return;
+    const reply = parsed.value;
     const balance = reply.agent_koins;
     const list = Array.isArray(reply.offers)
       ? reply.offers.map((o: unknown) =>
@@ -58,10 +66,10 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
   });
 
   const toast = (key: string, duration: 'short' | 'long') => {
-    if (ctx.platform.toast.available) ctx.platform.toast.show(ctx.t(key), duration);
+    ctx.ui.toast(ctx.t(key), duration);
   };
 
-  return reactive({
+  return {
     offers,
     offerList,
     header,
@@ -90,7 +98,7 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
       void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
         (reply) => {
           pending.value = false;
-          if (field(reply, 'status') === 'OK') {
+          if (saleReply(reply).ok) {
             ctx.frame.goToState('app.redemption.successful');
             return;
           }
@@ -104,10 +112,11 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
       );
     },
     goToState: (state: string) => ctx.frame.goToState(state),
-  });
+  };
 }
 
 export type OffersCtrl = ReturnType<typeof createOffersCtrl>;
 
 /** The redemption area provides its one controller to its screens under this key. */
-export const OFFERS_CTRL: InjectionKey<OffersCtrl> = Symbol('offers-ctrl');
+/** The redemption frame's one controller for the stay, as its three screens bind it. */
+export const OFFERS_CTRL: InjectionKey<Reactive<OffersCtrl>> = Symbol('offers-ctrl');

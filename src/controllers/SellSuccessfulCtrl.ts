@@ -1,11 +1,13 @@
 // The receipt of a sale the service accepted: everything comes from the kept reply.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
+import type { AppContext } from '@/context/appContext';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
 
-export function createSellSuccessfulCtrl(ctx: AppContext) {
+export type SellSuccessfulDeps = Pick<AppContext, 'screen' | 'frame'>;
+
+export function createSellSuccessfulCtrl(ctx: SellSuccessfulDeps) {
   const receipt = computed(() => {
     const data = ctx.screen.sellSuccessData;
     return {

@@ -3,21 +3,22 @@
 // a call or a WhatsApp message. Part of the finder's `LeadsSubCtrl`.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { LEADS_KEY } from '@/services/findcontactservice';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { invitationText, leadDialLink, whatsAppLink } from '@/services/leadLinks';
-import { buildLeadIndex, parseLeadQuery, searchLeads } from '@/services/leadSearch';
+import type { AppContext } from '@/context/appContext';
+import { LEADS_KEY } from '@/services/leads/findcontactservice';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { invitationText, leadDialLink, whatsAppLink } from '@/services/links/leadLinks';
+import { buildLeadIndex, parseLeadQuery, searchLeads } from '@/services/leads/leadSearch';
 import type { LeadsCtrl } from './LeadsCtrl';
 
 /** What stands where the rows would be, as its dictionary key. */
 export type ListNotice = 'LEADS-NONE-FOUND' | 'LEADS-CONTACTS-UNREADABLE' | 'LEADS-NO-MATCH';
 
-type FinderContext = Pick<AppContext, 'platform' | 'frame' | 't' | 'findcontactservice' | 'localstorage'>;
+/** What the finder's list uses of the app. */
+export type LeadsFinderDeps = Pick<AppContext, 'links' | 'frame' | 't' | 'findcontactservice' | 'localstorage'>;
 
 export function createLeadsFinderList(
-  ctx: FinderContext,
+  ctx: LeadsFinderDeps,
   leads: Pick<LeadsCtrl, 'shownLeads' | 'scanning' | 'resultOneNumber'>,
 ) {
   const query = ref('');
@@ -61,7 +62,7 @@ export function createLeadsFinderList(
   /** Opens the phone's dialler with the lead's number. */
   function callLead(record: unknown): void {
     const link = leadDialLink(displayText(field(record, 'mobile')));
-    if (link) ctx.platform.links.open(link);
+    if (link) ctx.links.open(link);
   }
 
   /** Opens a WhatsApp chat with the lead, the invitation written in the language in use. */

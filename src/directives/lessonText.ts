@@ -5,7 +5,7 @@
 // first lesson that needs it.
 
 import type { Config, DOMPurify } from 'dompurify';
-import { httpsAddress } from '@/services/safeAddress';
+import { httpsAddress } from '@/services/links/safeAddress';
 
 let purifier: Promise<DOMPurify> | null = null;
 

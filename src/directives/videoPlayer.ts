@@ -4,7 +4,7 @@
 // sandboxed with just what a video player needs.
 
 import { defineComponent, h, ref, watch, type PropType } from 'vue';
-import { mediaAddress } from '@/services/safeAddress';
+import { mediaAddress } from '@/services/links/safeAddress';
 
 export const VIDEO_FRAME_HEIGHT_PX = 320;
 

@@ -5,8 +5,8 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { transferRefusal } from '@/services/downloadGuard';
-import type { FilesPort, StorageFolders } from '../ports';
+import { transferRefusal } from '@/services/files/downloadGuard';
+import type { FilesPort, StorageFolders } from '@/ports';
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 

@@ -11,8 +11,8 @@ import type {
   NetworkStatus,
   Platform,
   PushEvent,
-} from '../ports';
-import type { Navigator } from '@/services/navigator';
+} from '@/ports';
+import type { Navigator } from '@/ports';
 import { FakeFiles } from './files';
 import { FakeFacebookKit } from './facebook';
 

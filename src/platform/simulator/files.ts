@@ -3,7 +3,7 @@
 // are those of an Android phone; `window.__phoneFiles` lets tests and the curious make the
 // public folder read-only (as on Android 10 and later) or the folders unreadable.
 
-import type { FileTransfer, FilesPort, StorageFolders } from '../ports';
+import type { FileTransfer, FilesPort, StorageFolders } from '@/ports';
 
 export interface SavedFile {
   url: string;
@@ -90,7 +90,7 @@ export function createSimulatorFiles(): FilesPort {
     },
     async start(url, target): Promise<FileTransfer> {
       // Loaded with the first download, not with the app: the first screen does not need it.
-      const { transferRefusal } = await import('@/services/downloadGuard');
+      const { transferRefusal } = await import('@/services/files/downloadGuard');
       const refused = transferRefusal(url, target, SIMULATED_FOLDERS, window.location.origin);
       if (refused !== null) throw { code: 'REFUSED', message: refused, source: url, target };
       if (!publicWritable && target.startsWith(SIMULATED_FOLDERS.externalRoot))

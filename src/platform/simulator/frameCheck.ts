@@ -1,7 +1,7 @@
 // Whether the simulator shows the app in the desktop frame (see desktopFrame.ts). Kept apart
 // so that the phone's start-up carries only these checks.
 
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/ports';
 import type { SimulatedPhone } from './phone';
 
 /** Wide enough for the phone and the panel side by side. */

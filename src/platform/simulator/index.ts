@@ -2,7 +2,7 @@
 
 import { toastController } from '@ionic/vue';
 import { afterFirstScreen, preloadIonic } from '@/app/lazyIonic';
-import type { Platform, PushEvent } from '../ports';
+import type { Platform, PushEvent } from '@/ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
 import { readSimulatorConfig } from './config';
@@ -12,8 +12,8 @@ import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
 import { insideDesktopFrame, wantsDesktopFrame } from './frameCheck';
-import { settings } from '@/config/settings';
-import type { Contact } from '../ports';
+import type { Settings } from '@/config/settings';
+import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorApi {
   setNetwork(type: string): void;
@@ -48,7 +48,7 @@ function showClosed(): void {
     '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
 }
 
-export function createSimulatorPlatform(): Platform | Promise<Platform> {
+export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform | Promise<Platform> {
   // On a desktop this page becomes the phone's frame and panel; the app starts inside the frame.
   if (wantsDesktopFrame()) {
     void import('./desktopFrame').then((m) => m.mountDesktopFrame());
@@ -141,7 +141,7 @@ export function createSimulatorPlatform(): Platform | Promise<Platform> {
     datePicker: { pick: (initial) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial)) },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
-    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
+    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings.graphBase }),
   };
 
   // The control panel is for playing by hand; it need not hold up the first screen. Inside the

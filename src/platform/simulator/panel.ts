@@ -2,7 +2,7 @@
 // of the app's own component tree (and out of the Android bundle entirely). Beside the phone
 // on a desktop (docked), or folded into a tab at the window's left edge on a narrow window.
 
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/ports';
 import type { SimulatedPhone } from './phone';
 import { simulatedRegistrationId } from './push';
 
