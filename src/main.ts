@@ -102,6 +102,8 @@ async function start(): Promise<void> {
   const stopWatching = router.afterEach((to) => {
     if (to.name === 'app') return;
     stopWatching();
+    // The page's outline of the frame (index.html) has served once the first screen is drawn.
+    requestAnimationFrame(() => document.getElementById('landing-skeleton')?.remove());
     setTimeout(loadTheRest, 300);
   });
 

@@ -23,7 +23,8 @@ export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown
       ctx.mobiRes.setAgent(answer.value.isagent);
       ctx.push.register();
       landing = answer.value.landing;
-      ctx.nav.go(landing, { replace: true });
+      // In place: there is no earlier screen to slide from.
+      ctx.nav.go(landing, { replace: true, animate: false });
     });
   }
   return {
@@ -34,7 +35,7 @@ export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown
      * new login; before that login has answered there is nothing to show yet.
      */
     reopenLanding(): void {
-      if (landing && ctx.nav.current() === 'app') ctx.nav.go(landing, { replace: true });
+      if (landing && ctx.nav.current() === 'app') ctx.nav.go(landing, { replace: true, animate: false });
     },
   };
 }

@@ -1,33 +1,27 @@
 // The simulated phone's persistent store: one entry per key. Small values live in the
 // browser's localStorage, which holds only about 5 M characters per origin in all; large
-// ones (the lead list) in IndexedDB, which has no such limit.
+// ones (the lead list) in IndexedDB, which has no such limit, with a marker in their place.
 
 import type { KeyValueStore } from '@/ports';
 import type { LargeValues } from './largeValues';
 
 const PREFIX = 'phone-simulator:key:';
-/** Which keys live in IndexedDB, so that a start needing none of them never opens it. */
-const LARGE_KEYS = 'phone-simulator:large';
+/** Stands in localStorage for a value kept in IndexedDB. */
+const IN_DB = '\u0000db';
 /** Values longer than this many characters are kept in IndexedDB. */
 export const LARGE_VALUE_CHARS = 64 * 1024;
-
-export interface SimulatorStorageOptions {
-  /** What the phone holds before the app starts (replaces what it held). */
-  initial?: Record<string, string>;
-}
 
 export type SimulatorStorage = KeyValueStore & {
   /** Everything stored, read back from the browser's stores. */
   snapshot(): Promise<Record<string, string>>;
 };
 
-export function createSimulatorStorage(options: SimulatorStorageOptions = {}): SimulatorStorage {
+/** `initial`: what the phone holds before the app starts (replaces what it held). */
+export function createSimulatorStorage(initial?: Record<string, string>): SimulatorStorage {
   const local = window.localStorage;
-  let opened: Promise<LargeValues | null> | null = null;
-  const database = () => (opened ??= import('./largeValues').then((m) => m.openLargeValues()));
-  /** Keys whose value lives in IndexedDB. */
-  const large = new Set<string>();
-  // Writes run one after the other, in the order they were made.
+  let opened: Promise<LargeValues | null> | undefined;
+  const db = () => (opened ??= import('./largeValues').then((m) => m.openLargeValues()));
+  // One operation after the other, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
     const next = queue.then(op);
@@ -38,87 +32,49 @@ export function createSimulatorStorage(options: SimulatorStorageOptions = {}): S
     return next;
   };
 
-  function localKeys(): string[] {
-    const keys: string[] = [];
-    for (let i = 0; i < local.length; i++) {
-      const k = local.key(i);
-      if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length));
-    }
-    return keys;
-  }
+  const keys = () => Object.keys(local).filter((k) => k.startsWith(PREFIX));
+  const read = async (key: string) => {
+    const v = local.getItem(PREFIX + key) ?? undefined;
+    return v === IN_DB ? (await db())?.get(key) : v;
+  };
 
   async function write(key: string, value: string): Promise<void> {
-    const db = value.length > LARGE_VALUE_CHARS ? await database() : null;
+    const wasInDb = local.getItem(PREFIX + key) === IN_DB;
+    const large = value.length > LARGE_VALUE_CHARS ? await db() : null;
     // The new value is stored before the old copy elsewhere goes: a failed write leaves the
     // earlier value readable.
-    if (db) {
-      await db.put(key, value);
-      local.removeItem(PREFIX + key);
-      large.add(key);
-      saveLargeKeys();
-    } else {
-      local.setItem(PREFIX + key, value);
-      if (large.delete(key)) {
-        saveLargeKeys();
-        await (await database())?.delete(key);
-      }
-    }
+    if (large) await large.put(key, value);
+    local.setItem(PREFIX + key, large ? IN_DB : value);
+    if (wasInDb && !large) await (await db())?.delete(key);
   }
 
   async function erase(key: string): Promise<void> {
+    const wasInDb = local.getItem(PREFIX + key) === IN_DB;
     local.removeItem(PREFIX + key);
-    if (large.delete(key)) {
-      saveLargeKeys();
-      await (await database())?.delete(key);
-    }
+    if (wasInDb) await (await db())?.delete(key);
   }
 
-  function saveLargeKeys(): void {
-    local.setItem(LARGE_KEYS, JSON.stringify([...large]));
-  }
-
-  async function readAll(skip: ReadonlySet<string>): Promise<Record<string, string>> {
+  async function readAll(skip: readonly string[]): Promise<Record<string, string>> {
     const all: Record<string, string> = {};
-    for (const key of localKeys()) {
-      const v = local.getItem(PREFIX + key);
-      if (v !== null && !skip.has(key)) all[key] = v;
-    }
-    for (const key of large) {
-      if (skip.has(key)) continue;
-      const v = await (await database())?.get(key);
+    for (const k of keys()) {
+      const key = k.slice(PREFIX.length);
+      const v = skip.includes(key) ? undefined : await read(key);
       if (v !== undefined) all[key] = v;
     }
     return all;
   }
 
-  // What the browser holds from an earlier run: which keys live in IndexedDB;
-  // then what the set-up puts in place of it.
-  const ready = enqueue(async () => {
-    let keys: unknown = [];
-    try {
-      keys = JSON.parse(local.getItem(LARGE_KEYS) ?? '[]');
-    } catch {
-      // No list: no large value was ever stored.
-    }
-    for (const key of Array.isArray(keys) ? keys.map(String) : []) {
-      large.add(key);
-      local.removeItem(PREFIX + key);
-    }
-    if (!options.initial) return;
-    for (const key of [...localKeys(), ...large]) await erase(key);
-    for (const [key, value] of Object.entries(options.initial)) await write(key, String(value));
-  });
-  ready.catch((e: unknown) => console.error('the simulated phone storage could not be prepared', e));
+  if (initial)
+    void enqueue(async () => {
+      for (const k of keys()) await erase(k.slice(PREFIX.length));
+      for (const [key, value] of Object.entries(initial)) await write(key, String(value));
+    }).catch((e: unknown) => console.error('the simulated phone storage could not be prepared', e));
 
   return {
-    load: (later = []) => enqueue(() => readAll(new Set(later))),
-    read: (key) =>
-      enqueue(async () => {
-        if (large.has(key)) return (await database())?.get(key);
-        return local.getItem(PREFIX + key) ?? undefined;
-      }),
+    load: (later = []) => enqueue(() => readAll(later)),
+    read: (key) => enqueue(() => read(key)),
     set: (key, value) => enqueue(() => write(key, value)),
     remove: (key) => enqueue(() => erase(key)),
-    snapshot: () => enqueue(() => readAll(new Set())),
+    snapshot: () => enqueue(() => readAll([])),
   };
 }

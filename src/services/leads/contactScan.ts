@@ -6,7 +6,16 @@
 import type { Contact } from '@/ports';
 import { field, isObject, isSet } from '@/services/agent/replyFields';
 import { EncodedValue } from '@/services/http/formEncoding';
-import type { Candidate, LeadList, LeadRecord } from '@/services/leads/findcontactservice';
+import {
+  COUNTER_KEY,
+  LEADS_KEY,
+  listRecords,
+  type Candidate,
+  type FindContactDeps,
+  type LeadList,
+  type LeadRecord,
+  type ScanOutcome,
+} from '@/services/leads/findcontactservice';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
 import { accepts } from '@/services/leads/operatorFilter';
 
@@ -259,4 +268,41 @@ export function withRecords(held: unknown, added: readonly LeadRecord[]): LeadLi
   const data = Array.isArray(base.data) ? base.data.slice() : [];
   for (const r of added) data.push(r);
   return { ...base, data };
+}
+
+/** The lead list's owner (findcontactservice), as the scan's own work reads and sets it. */
+export interface ScanOwner {
+  deps: FindContactDeps;
+  stored(): LeadList | undefined;
+  keep(list: LeadList): void;
+  ended(outcome: ScanOutcome): void;
+}
+
+/** One scan: the lookup, then the run's list grown by the reply and stored. */
+export async function scanAndStore(o: ScanOwner, reading: Promise<unknown>): Promise<Candidate[]> {
+  const { screen, localstorage, findleadsapi, pause } = o.deps;
+  const found = await scanContacts(reading, findleadsapi, pause);
+  let outcome: ScanOutcome = found.outcome;
+  if (found.added) {
+    const list = withRecords(screen.leadsInContacts, found.added);
+    screen.leadsInContacts = list;
+    // The stored list changes only once the phone has it.
+    const ok = await localstorage.set(LEADS_KEY, await leadListText(list, pause));
+    if (ok) o.keep(list);
+    outcome = ok ? 'reply' : 'not-stored';
+  }
+  o.ended(outcome);
+  return found.candidates;
+}
+
+/**
+ * The end of Find: whatever the outcome, the run's list and the counter follow the stored
+ * list, the new one after a stored reply, the earlier one otherwise.
+ */
+export async function settleFind(o: ScanOwner, restored: Promise<unknown>): Promise<void> {
+  await restored;
+  const { screen, localstorage } = o.deps;
+  screen.isCompletedFindContact = true;
+  screen.leadsInContacts = o.stored() ?? {};
+  await localstorage.set(COUNTER_KEY, String(listRecords(o.stored()).length));
 }

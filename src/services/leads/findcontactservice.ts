@@ -75,6 +75,8 @@ export interface FindContactService {
   restore(): Promise<readonly unknown[]>;
   /** The stored records when already at hand (restored, or held in memory); otherwise undefined. */
   storedRecords(): readonly unknown[] | undefined;
+  /** Whether the phone held a lead list (even an empty one) when it was restored. */
+  hasStoredList(): boolean;
   /** The date the last scan was started (dd-MM-yyyy), or the empty text. */
   syncDate(): string;
   /** The RARID counter as stored: its text, or 0 when absent or empty. */
@@ -97,7 +99,6 @@ export interface FindContactDeps {
 }
 
 export function createFindContactService(deps: FindContactDeps): FindContactService {
-  const pause = deps.pause;
   let current: Promise<Candidate[]> | null = null;
   let currentFind: Promise<void> | null = null;
   let lastOutcome: ScanOutcome | undefined;
@@ -105,7 +106,11 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
   let stored: LeadList | undefined;
   let restoring: Promise<readonly unknown[]> | null = null;
 
-  const parseList = (text: string | undefined): LeadList => parseObject<LeadList>(text) as LeadList;
+  let storedText = false;
+  const parseList = (text: string | undefined): LeadList => {
+    storedText = text !== undefined;
+    return parseObject<LeadList>(text) as LeadList;
+  };
 
   function restore(): Promise<readonly unknown[]> {
     if (stored) return Promise.resolve(listRecords(stored));
@@ -136,32 +141,27 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     return listRecords(stored);
   }
 
+  /** What the scan's own code (loaded with the first scan) reads and sets here. */
+  const owner: ContactScan.ScanOwner = {
+    deps,
+    stored: () => stored,
+    keep: (list) => void (stored = list),
+    ended: (outcome) => void (lastOutcome = outcome),
+  };
+
   async function scan(): Promise<Candidate[]> {
-    let candidates: Candidate[] = [];
-    let outcome: ScanOutcome = 'unreadable';
     try {
       // The book is read from the start, while the scan's own code loads.
       const reading = deps.contacts.readAll();
       reading.catch(() => undefined);
-      const steps = await deps.steps();
-      const found = await steps.scanContacts(reading, deps.findleadsapi, pause);
-      candidates = found.candidates;
-      outcome = found.outcome;
-      if (found.added) {
-        // The run's list grows by the reply's records; the stored one changes only once the phone has it.
-        const list = steps.withRecords(deps.screen.leadsInContacts, found.added);
-        deps.screen.leadsInContacts = list;
-        const ok = await deps.localstorage.set(LEADS_KEY, await steps.leadListText(list, pause));
-        if (ok) stored = list;
-        outcome = ok ? 'reply' : 'not-stored';
-      }
+      return await (await deps.steps()).scanAndStore(owner, reading);
     } catch (e) {
       console.error('the contact scan failed', e);
+      lastOutcome = 'unreadable';
+      return [];
     } finally {
-      lastOutcome = outcome;
       deps.screen.isCompletedFindContact = true;
     }
-    return candidates;
   }
 
   function findContactProcess(): Promise<Candidate[]> {
@@ -181,12 +181,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     void deps.localstorage.set(SYNC_DATE_KEY, syncDate);
     const before = restore();
     await findContactProcess();
-    // Whatever the outcome, the run's list and the counter follow the stored list: the new
-    // one after a stored reply, the earlier one otherwise.
-    const records = await before.then(() => listRecords(stored));
-    deps.screen.isCompletedFindContact = true;
-    deps.screen.leadsInContacts = stored ?? {};
-    await deps.localstorage.set(COUNTER_KEY, String(records.length));
+    await (await deps.steps()).settleFind(owner, before);
   }
 
   return {
@@ -201,6 +196,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     },
     restore,
     storedRecords,
+    hasStoredList: () => storedText,
     syncDate: () => deps.localstorage.get(SYNC_DATE_KEY) ?? '',
     counter() {
       const text = deps.localstorage.get(COUNTER_KEY);
