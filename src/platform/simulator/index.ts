@@ -48,6 +48,8 @@ function showClosed(): void {
 export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform | Promise<Platform> {
   // On a desktop this page becomes the phone's frame and panel; the app starts inside the frame.
   if (wantsDesktopFrame()) {
+    // The page's splash and outline belong to the app, which shows them inside the frame.
+    for (const id of ['sim-splash', 'landing-skeleton']) document.getElementById(id)?.remove();
     void import('./desktopFrame').then((m) => m.mountDesktopFrame());
     return new Promise<Platform>(() => undefined);
   }
