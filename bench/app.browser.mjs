@@ -22,6 +22,8 @@ import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
 import { APP_MARKS, probeScript, STARTER_MARKS } from './probe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_ONLY=startup measures the start-up alone (app and starter), skipping the lists and the scan. */
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const APP_DIR = '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
@@ -277,58 +279,67 @@ async function main() {
         `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
       );
 
-    // The lead list.
-    const none = [];
-    for (let i = 0; i < LIST_RUNS; i++) none.push(await leadRun(browser, 0, { bootOnly: true }));
-    const noneSettled = med(none, 'settled');
-    for (const count of [10_000, 100_000]) {
-      const runs = [];
-      for (let i = 0; i < LIST_RUNS; i++) runs.push(await leadRun(browser, count));
-      const label = `${count.toLocaleString('en')} leads`;
-      const m = (k) => med(runs, k);
-      console.log(`\n${label} runs (settled, boot task, first rows, open task, heap, fps, worst frame, blank flicks):`);
-      for (const r of runs)
-        console.log(
-          `  ${ms(r.settled)}, ${ms(r.bootLongest)}, ${ms(r.firstRows)}, ${ms(r.openLongest)}, ${mb(r.heap)}, ${r.fps.toFixed(1)}, ${ms(r.worst)}, ${r.blank}`,
-        );
-      results.push(
-        [
-          `${label}: boot to settled dashboard`,
-          ms(m('settled')),
-          `(no leads ${ms(noneSettled)})`,
-          `${ratio(m('settled'), noneSettled)}x`,
-          '<= 1.3x boot without leads',
-          m('settled') <= 1.3 * noneSettled,
-        ],
-        [`${label}: longest task at boot`, ms(m('bootLongest')), '', '', '<= 200 ms', m('bootLongest') <= 200],
-        [`${label}: first rows after the tap`, ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
-        [`${label}: longest task opening`, ms(m('openLongest')), '', '', '<= 100 ms', m('openLongest') <= 100],
-        [`${label}: JS heap after opening`, mb(m('heap')), '', '', '<= 16 MB', m('heap') <= 16 * 1048576],
-        [
-          `${label}: fling fps (worst frame)`,
-          `${m('fps').toFixed(1)} (${ms(m('worst'))})`,
-          '',
-          '',
-          '>= 58 fps, no blank rows',
-          m('fps') >= 58 && runs.every((r) => r.blank === 0),
-        ],
-      );
-    }
-
-    // The 100k scan.
-    const scans = [];
-    for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
-    console.log(
-      `\n100,000-contact scan runs (longest task, total, leads): ${scans.map((s) => `${ms(s.longest)}, ${ms(s.total)}, ${s.leads}`).join('; ')}`,
-    );
-    const scanLongest = med(scans, 'longest');
-    results.push(['100,000-contact scan: longest task', ms(scanLongest), '', '', '<= 200 ms', scanLongest <= 200]);
-    results.push(['100,000-contact scan: tap to list', ms(med(scans, 'total')), '', '', '', undefined]);
+    if (!STARTUP_ONLY) await listsAndScan(browser, results);
     await browser.close();
   } finally {
     for (const s of servers) stop(s);
   }
+  printTable(results);
+}
 
+/** The stored lead lists (10,000 and 100,000) and the 100k scan, into `results`. */
+async function listsAndScan(browser, results) {
+  const med = (list, k) => median(list.map((r) => r[k]));
+  // The lead list.
+  const none = [];
+  for (let i = 0; i < LIST_RUNS; i++) none.push(await leadRun(browser, 0, { bootOnly: true }));
+  const noneSettled = med(none, 'settled');
+  for (const count of [10_000, 100_000]) {
+    const runs = [];
+    for (let i = 0; i < LIST_RUNS; i++) runs.push(await leadRun(browser, count));
+    const label = `${count.toLocaleString('en')} leads`;
+    const m = (k) => med(runs, k);
+    console.log(`\n${label} runs (settled, boot task, first rows, open task, heap, fps, worst frame, blank flicks):`);
+    for (const r of runs)
+      console.log(
+        `  ${ms(r.settled)}, ${ms(r.bootLongest)}, ${ms(r.firstRows)}, ${ms(r.openLongest)}, ${mb(r.heap)}, ${r.fps.toFixed(1)}, ${ms(r.worst)}, ${r.blank}`,
+      );
+    results.push(
+      [
+        `${label}: boot to settled dashboard`,
+        ms(m('settled')),
+        `(no leads ${ms(noneSettled)})`,
+        `${ratio(m('settled'), noneSettled)}x`,
+        '<= 1.3x boot without leads',
+        m('settled') <= 1.3 * noneSettled,
+      ],
+      [`${label}: longest task at boot`, ms(m('bootLongest')), '', '', '<= 200 ms', m('bootLongest') <= 200],
+      [`${label}: first rows after the tap`, ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
+      [`${label}: longest task opening`, ms(m('openLongest')), '', '', '<= 100 ms', m('openLongest') <= 100],
+      [`${label}: JS heap after opening`, mb(m('heap')), '', '', '<= 16 MB', m('heap') <= 16 * 1048576],
+      [
+        `${label}: fling fps (worst frame)`,
+        `${m('fps').toFixed(1)} (${ms(m('worst'))})`,
+        '',
+        '',
+        '>= 58 fps, no blank rows',
+        m('fps') >= 58 && runs.every((r) => r.blank === 0),
+      ],
+    );
+  }
+
+  // The 100k scan.
+  const scans = [];
+  for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
+  console.log(
+    `\n100,000-contact scan runs (longest task, total, leads): ${scans.map((s) => `${ms(s.longest)}, ${ms(s.total)}, ${s.leads}`).join('; ')}`,
+  );
+  const scanLongest = med(scans, 'longest');
+  results.push(['100,000-contact scan: longest task', ms(scanLongest), '', '', '<= 200 ms', scanLongest <= 200]);
+  results.push(['100,000-contact scan: tap to list', ms(med(scans, 'total')), '', '', '', undefined]);
+}
+
+function printTable(results) {
   const widths = [44, 14, 24, 8, 34, 4];
   console.log(
     `\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}) ==`,

@@ -1,7 +1,8 @@
 // Start-up: the app-wide set-up before any screen, then the first state, then the network
 // gate once the platform is ready. The login needs only the platform and the phone's store,
-// so it goes out before the router, the texts and Ionic are set up, and the likely first
-// landing loads while it is in flight; the frame's controller takes its reply.
+// so the frame's controller is created before the router, the texts and Ionic are set up:
+// its login goes out at once, the likely first landing loads while it is in flight, and its
+// reply is handled as soon as it comes, so that an agent's dashboard data leaves with it.
 
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
@@ -11,7 +12,8 @@ import { assembleContext } from './context/assemble';
 import { APP_CONTEXT } from './context/appContext';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
-import { startFirstLogin } from './app/firstLogin';
+import { APP_CTRL, createAppCtrl } from './controllers/AppCtrl';
+import { createDashboardLoadsAhead, DASHBOARD_LOADS_AHEAD } from './controllers/DashboardCtrl';
 import { warmFirstLanding } from './app/warmLanding';
 import { createLateNavigator } from './app/navigator';
 import { afterFirstScreen, startedUp } from './app/lazyIonic';
@@ -67,7 +69,10 @@ async function start(): Promise<void> {
   });
   // The overlay the login raises shows its text in the start language.
   await translation.ensure(startLanguage);
-  startFirstLogin(ctx.mobiRes);
+  const dashboardAhead = createDashboardLoadsAhead(ctx);
+  const frame = createAppCtrl(ctx, (landing) => {
+    if (landing === 'app.dashboard') dashboardAhead.start();
+  });
   warmFirstLanding();
 
   const i18n = createAppI18n(startLanguage, { ...translation.dictionaries });
@@ -84,6 +89,8 @@ async function start(): Promise<void> {
   nav.bind(router);
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
   app.provide(APP_CONTEXT, ctx);
+  app.provide(APP_CTRL, frame);
+  app.provide(DASHBOARD_LOADS_AHEAD, dashboardAhead);
 
   await router.isReady();
   app.mount('#app');

@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router';
+import { START_LOCATION, type Router } from 'vue-router';
 import type { Navigator } from '@/ports';
 import { stateByName } from './states';
 
@@ -7,7 +7,12 @@ export const transition = { animate: true };
 
 export function createRouterNavigator(router: Router): Navigator {
   return {
-    current: () => String(router.currentRoute.value.name ?? router.currentRoute.value.meta.state ?? ''),
+    current() {
+      const route = router.currentRoute.value;
+      // Until its first move has ended the router stands nowhere: the app is at its root state.
+      if (route === START_LOCATION) return 'app';
+      return String(route.name ?? route.meta.state ?? '');
+    },
     go(state, options = {}) {
       const def = stateByName(state);
       if (!def || def.abstract) {

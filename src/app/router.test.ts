@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
+import { createLateNavigator } from './navigator';
 import { createAppRouter } from './router';
 import { fullLocation, STATES } from './states';
 
@@ -43,5 +44,18 @@ describe('state table', () => {
       const matched = router.resolve({ name: def.name }).matched;
       expect(Object.keys(matched.at(-1)!.components ?? {})).toEqual([def.slot]);
     }
+  });
+});
+
+describe('navigator', () => {
+  it('stands at the root state until the router has made its first move, then reports where it is', async () => {
+    const nav = createLateNavigator();
+    expect(nav.current()).toBe('app');
+    const router = createAppRouter(createMemoryHistory());
+    nav.bind(router);
+    expect(nav.current()).toBe('app');
+    nav.go('app.help', { replace: true });
+    await router.isReady();
+    expect(nav.current()).toBe('app.help');
   });
 });

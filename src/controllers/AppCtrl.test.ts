@@ -43,6 +43,18 @@ describe('AppCtrl', () => {
     expect(ctx.nav.visited).toEqual(['app.signup.mandatoryTraining']);
   });
 
+  it.each([
+    [{ sessionid: 'S1', isagent: true, ismandatorytraincompleted: true }, 'app.dashboard'],
+    [{ sessionid: 'S1', isagent: false }, 'app.cdashboard'],
+  ])('hands the landing chosen by %j ahead of the move, with the session stored', async (reply, landing) => {
+    const ahead: string[] = [];
+    createAppCtrl(ctx, (state) => ahead.push(`${state} with ${ctx.mobiRes.getSessionID()} at ${ctx.nav.current()}`));
+    ctx.platform.http.next('/login').reply(reply);
+    await flush();
+    expect(ahead).toEqual([`${landing} with S1 at app`]);
+    expect(ctx.nav.visited).toEqual([landing]);
+  });
+
   it('does not log in when the frame opens for another state', () => {
     ctx.nav.state = 'app.dashboard';
     createAppCtrl(ctx);

@@ -3,6 +3,7 @@
 
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
+import type { InjectionKey } from 'vue';
 import { loginReply } from '@/services/agent/replies';
 
 export type AppCtrlDeps = Pick<AppContext, 'nav' | 'push' | 'frame'> & {
@@ -10,12 +11,12 @@ export type AppCtrlDeps = Pick<AppContext, 'nav' | 'push' | 'frame'> & {
   mobiRes: Pick<MobiRes, 'doLogin' | 'setAgent' | 'setMSISDN' | 'setSessionID'>;
 };
 
-/** `login` is the login exchange; start-up hands in the one it has already sent. */
-export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown> = () => ctx.mobiRes.doLogin()) {
+/** `landingAhead` starts what the landing screen loads, as soon as the login has chosen it. */
+export function createAppCtrl(ctx: AppCtrlDeps, landingAhead?: (state: string) => void) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
-    login().then((reply) => {
+    ctx.mobiRes.doLogin().then((reply) => {
       const answer = loginReply(reply);
       if (!answer.ok) return;
       ctx.mobiRes.setSessionID(answer.value.sessionid);
@@ -23,6 +24,7 @@ export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown
       ctx.mobiRes.setAgent(answer.value.isagent);
       ctx.push.register();
       landing = answer.value.landing;
+      landingAhead?.(landing);
       // In place: there is no earlier screen to slide from.
       ctx.nav.go(landing, { replace: true, animate: false });
     });
@@ -39,3 +41,7 @@ export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown
     },
   };
 }
+
+export type AppCtrl = ReturnType<typeof createAppCtrl>;
+/** The frame's controller, created at start-up (its login goes out at once) for the frame's layout. */
+export const APP_CTRL: InjectionKey<AppCtrl> = Symbol('app-ctrl');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
-import { agentHeading, badgeLevel, createDashboardCtrl } from './DashboardCtrl';
+import { agentHeading, badgeLevel, createDashboardCtrl, createDashboardLoadsAhead } from './DashboardCtrl';
 import { flush } from '../../tests/support/flush';
 
 const DASHBOARD = {
@@ -95,6 +95,62 @@ describe('entry loads', () => {
     createDashboardCtrl(ctx);
     await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS * 5);
     expect(ctx.platform.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('loads started ahead of the first entry (with the login reply)', () => {
+  beforeEach(() => {
+    ctx.nav.state = 'app'; // the router has not arrived at the dashboard yet
+  });
+
+  it('are the entry loads in their order, and the first entry takes them instead of issuing its own', async () => {
+    const ahead = createDashboardLoadsAhead(ctx);
+    ahead.start();
+    expect(paths()).toEqual(['/agent/dashboard/check']);
+    expect(ctx.platform.http.sent[0]!.body).toBe('sessionid=S1');
+    ctx.platform.http.next('/agent/dashboard').reply(DASHBOARD);
+    await flush();
+    expect(paths()).toEqual(['/agent/dashboard/check', '/agent/banner']);
+    ctx.nav.state = 'app.dashboard';
+    const c = createDashboardCtrl(ctx, ahead);
+    expect(paths()).toHaveLength(2);
+    ctx.platform.http.next('/agent/banner').reply(BANNER);
+    await flush();
+    expect(c.agent.value.heading).toBe('Sari');
+    expect(c.banner.value?.imageurl).toBe('https://img.example/b.png');
+    // Taken once: a later entry chooses by what is held, as always.
+    ctx.screen.dashboard_banner = undefined;
+    createDashboardCtrl(ctx, ahead);
+    expect(paths()).toEqual(['/agent/dashboard/check', '/agent/banner', '/agent/banner']);
+  });
+
+  it('a failed dashboard load asks for no banner, and the first entry adds no load of its own', async () => {
+    const ahead = createDashboardLoadsAhead(ctx);
+    ahead.start();
+    ctx.platform.http.next('/agent/dashboard').fail();
+    await flush();
+    createDashboardCtrl(ctx, ahead);
+    expect(paths()).toEqual(['/agent/dashboard/check']);
+  });
+
+  it('run without the slow-response dialog while the dashboard is on its way', async () => {
+    createDashboardLoadsAhead(ctx).start();
+    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS * 3);
+    expect(ctx.platform.dialogs.shown).toEqual([]);
+    ctx.platform.http.next('/agent/dashboard').reply(DASHBOARD);
+    await flush();
+    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS * 3);
+    expect(ctx.platform.dialogs.shown).toEqual([]);
+  });
+
+  it('a banner load that starts once the user is on another screen has the dialog', async () => {
+    createDashboardLoadsAhead(ctx).start();
+    ctx.nav.state = 'app.plans';
+    ctx.platform.http.next('/agent/dashboard').reply(DASHBOARD);
+    await flush();
+    expect(paths()).toEqual(['/agent/dashboard/check', '/agent/banner']);
+    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS + 100);
+    expect(ctx.platform.dialogs.shown).toHaveLength(1);
   });
 });
 

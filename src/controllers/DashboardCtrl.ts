@@ -2,9 +2,11 @@
 // one banner. The dashboard and banner replies stay in the shared screen model for the
 // run, so coming back costs no call; pull-to-refresh reloads the dashboard only.
 
-import { computed, ref } from 'vue';
+import { computed, ref, type InjectionKey } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
+import type { CallOptions } from '@/services/http/pipeline';
+import type { ScreenModel } from '@/stores/screenModel';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
@@ -31,37 +33,79 @@ export const DASHBOARD_TILES = [
   { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
 ] as const;
 
-export type DashboardDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'findcontactservice'> & {
+export type DashboardLoadsDeps = Pick<AppContext, 'screen'> & {
   /** The service operations this screen calls. */
   mobiRes: Pick<MobiRes, 'getAgentBanner' | 'getAgentDashboard'>;
 };
 
-export function createDashboardCtrl(ctx: DashboardDeps) {
+export type DashboardDeps = DashboardLoadsDeps & Pick<AppContext, 'localstorage' | 'frame' | 'findcontactservice'>;
+
+function storeBanner(screen: ScreenModel, reply: unknown): void {
+  const banner = bannerReply(reply);
+  if (banner.ok) screen.dashboard_banner = banner.value;
+}
+
+/** Stores a dashboard reply; a reply that is not a dashboard at all stores nothing. */
+function storeDashboard(screen: ScreenModel, reply: unknown): boolean {
+  const dashboard = dashboardReply(reply);
+  if (dashboard.ok) screen.dashboard = dashboard.value;
+  return dashboard.ok;
+}
+
+/**
+ * The entry's loads, by what the shared screen model holds: the dashboard, and the banner
+ * once a dashboard reply has been stored. `options` gives each call's pipeline options at
+ * the moment it is issued.
+ */
+export function loadWhatIsMissing(
+  ctx: DashboardLoadsDeps,
+  options: () => CallOptions | undefined = () => undefined,
+): void {
   const { screen, mobiRes } = ctx;
-
-  const storeBanner = (reply: unknown) => {
-    const banner = bannerReply(reply);
-    if (banner.ok) screen.dashboard_banner = banner.value;
-  };
-  const loadBanner = () => void mobiRes.getAgentBanner().then(storeBanner);
-
-  /** Stores a dashboard reply; a reply that is not a dashboard at all stores nothing. */
-  const storeDashboard = (reply: unknown): boolean => {
-    const dashboard = dashboardReply(reply);
-    if (dashboard.ok) screen.dashboard = dashboard.value;
-    return dashboard.ok;
-  };
-
-  // 1. The loads, by what is held.
-  const dashboardHeld = held(screen.dashboard);
   const bannerHeld = held(screen.dashboard_banner);
-  if (!dashboardHeld) {
-    void mobiRes.getAgentDashboard().then((reply) => {
-      if (storeDashboard(reply) && !bannerHeld) loadBanner();
+  const loadBanner = () => void mobiRes.getAgentBanner(options()).then((reply) => storeBanner(screen, reply));
+  if (!held(screen.dashboard)) {
+    void mobiRes.getAgentDashboard(options()).then((reply) => {
+      if (storeDashboard(screen, reply) && !bannerHeld) loadBanner();
     });
   } else if (!bannerHeld) {
     loadBanner();
   }
+}
+
+/** Calls for a dashboard still on its way, as calls made on the dashboard: no slow-response timer. */
+const FOR_THE_DASHBOARD: CallOptions = { patience: false };
+
+/**
+ * The first landing's loads, started with the login reply while the dashboard's layout is
+ * still being fetched and set up; the dashboard's first entry takes them in place of its own,
+ * so the requests, their content and their order stay those of an entry.
+ */
+export function createDashboardLoadsAhead(ctx: DashboardLoadsDeps & Pick<AppContext, 'nav'>) {
+  let pending = false;
+  return {
+    start(): void {
+      pending = true;
+      // Until the router has arrived, the frame shows no screen and the dashboard is on its way.
+      loadWhatIsMissing(ctx, () => (ctx.nav.current() === 'app' ? FOR_THE_DASHBOARD : undefined));
+    },
+    /** True once, for the entry the loads were started for. */
+    take(): boolean {
+      const started = pending;
+      pending = false;
+      return started;
+    },
+  };
+}
+
+export type DashboardLoadsAhead = ReturnType<typeof createDashboardLoadsAhead>;
+export const DASHBOARD_LOADS_AHEAD: InjectionKey<DashboardLoadsAhead> = Symbol('dashboard-loads-ahead');
+
+export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLoadsAhead, 'take'>) {
+  const { screen, mobiRes } = ctx;
+
+  // 1. The loads, by what is held (unless they left ahead of this entry).
+  if (!ahead?.take()) loadWhatIsMissing(ctx);
 
   // 2. A number the leads screens kept for the sale screen is dropped here.
   ctx.localstorage.set(STORED_RARID_KEY, '');
@@ -117,7 +161,7 @@ export function createDashboardCtrl(ctx: DashboardDeps) {
         done();
       };
       void mobiRes.getAgentDashboard().then((reply) => {
-        storeDashboard(reply);
+        storeDashboard(screen, reply);
         end();
       }, end);
     },

@@ -18,6 +18,32 @@ test.describe('login and role routing', () => {
     });
   }
 
+  test("an agent's start sends the login, then the dashboard with its session, then the banner once the dashboard has answered", async ({
+    page,
+    request,
+  }) => {
+    await resetStub(request, { role: 'agent', delayMs: 150 });
+    await startApp(page);
+    await expectPath(page, '/app/dashboard');
+    await expect(page.getByTestId('dashboard-banner')).toBeVisible();
+    await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
+    const log = (await stubLog(request)).filter((r) => !r.path.endsWith('/gcmupdate'));
+    expect(log.map((r) => `${r.method} ${r.path.replace(/^.*vexosvc/, '')}`)).toEqual([
+      'POST /login',
+      'POST /agent/dashboard/check',
+      'POST /agent/banner',
+    ]);
+    const [login, dashboard, banner] = log;
+    expect(login!.body).toBe('');
+    const sid = new URLSearchParams(dashboard!.body).get('sessionid');
+    expect(sid).toMatch(/^[0-9a-f]+$/);
+    expect(dashboard!.body).toBe(`sessionid=${sid}`);
+    expect(banner!.body).toBe(`sessionid=${sid}`);
+    // Each waits for the reply before it: the stub takes 150 ms to answer.
+    expect(dashboard!.time - login!.time).toBeGreaterThanOrEqual(150);
+    expect(banner!.time - dashboard!.time).toBeGreaterThanOrEqual(150);
+  });
+
   test('a slow login shows the slow-response dialog after 10 s', async ({ page, request }) => {
     await resetStub(request, { role: 'agent', faults: [{ kind: 'hang', match: '/login' }] });
     await page.clock.install();

@@ -58,8 +58,8 @@ export function createMobiRes(deps: MobiResDeps) {
     /** Fields in the caller's order (name, gender, birthdate, location, email), then `session_id`. */
     checkEligibility: (data: Fields) => post(url('agenteligibilitycheck'), [...data, ['session_id', sid()]]),
     getMandatoryTrainings: () => post(url('mandatorytrainingsummary'), [['sessionid', sid()]]),
-    getAgentDashboard: () => post(url('agentdashboard'), [['sessionid', sid()]]),
-    getAgentBanner: () => post(url('agentbanner'), [['sessionid', sid()]]),
+    getAgentDashboard: (options?: CallOptions) => post(url('agentdashboard'), [['sessionid', sid()]], options),
+    getAgentBanner: (options?: CallOptions) => post(url('agentbanner'), [['sessionid', sid()]], options),
     getIncentiveHistory: () => post(url('incentivessummary'), [['sessionid', sid()]]),
     getScoreCard: () => post(url('scoreboard'), [['sessionid', sid()]]),
     getAllOffers: () => post(url('redemption_offers'), [['sessionid', sid()]]),
