@@ -59,6 +59,15 @@ describe('dictionaries', () => {
     ['Agent', null, 'Agen'],
     ['templates/modals/termsEN', 'templates/modals/termsEN', 'templates/modals/termsID'],
     ['sales to Gold Level', 'sales to Gold Level', 'transaksi lagi untuk mencapai Level Emas'],
+    ['Complete Your Training', 'Complete Your Training', 'Selesaikan training Anda'],
+    ['Enter comment', 'Enter comment', 'masukkan komentar'],
+    ['Post a topic', 'Post a topic', 'Post Topik Baru'],
+    ['Koins Earned', 'VORO Earned', 'VORO didapat'],
+    ['Done', 'Done', 'Selesai'],
+    ['Call Support', 'Call Support', 'Hubungi Bantuan'],
+    ['Comments', 'Comments', 'Komentar'],
+    ['Topic', 'Topic', 'Topik'],
+    ['completed', 'completed', 'selesai'],
   ];
   it.each(GIVEN)('%j reads as given', (key, english, indonesian) => {
     expect(Object.prototype.hasOwnProperty.call(en, key) ? en[key] : null).toBe(english);
