@@ -73,6 +73,7 @@ export const STATES: readonly StateDef[] = [
   s('app.planDetails', '/planDetails', 'landing', 'planDetails', 'PlansDetailsCtrl'),
   s('app.sellToDataReadyUser', '/sellToDataReadyUser', 'landing', 'sellToDataReadyUser', 'SellToDataReadyUserCtrl'),
   s('app.sellSuccessful', '/sellSuccessful', 'landing', 'sellSuccessful', 'SellSuccessfulCtrl'),
+  s('app.journal', '/journal', 'landing', 'journal', 'JournalCtrl'),
   s('app.training', '/training', 'landing', 'training', 'TrainingsCtrl'),
   s('app.trainingDetails', '/trainingDetails', 'landing', 'trainingDetails', 'TrainingDetailsCtrl'),
   s('app.notifications', '/notifications', 'landing', 'notifications', 'NotificationsCtrl'),

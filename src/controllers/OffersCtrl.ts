@@ -8,6 +8,11 @@ import { cannotAfford } from '@/services/affordability';
 import { field } from '@/services/flags';
 import { displayText, isBlank } from '@/services/format';
 import { isObject, objectsOf } from '@/services/ordering';
+import { receiptText, shareReceipt } from '@/services/receipt';
+import { redemptionDraft, redemptionSummary } from '@/services/saleSummary';
+import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/salesJournal';
+import { markBalanceStale } from '@/services/staleBalance';
+import { liveText } from './liveText';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 
@@ -22,14 +27,21 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
   const offers = ref<Record<string, unknown>>({});
 
   // 2. The offers, with the ones the balance does not cover marked.
-  void ctx.mobiRes.getAllOffers().then((reply) => {
-    if (!isObject(reply)) return;
-    const balance = reply.agent_koins;
-    const list = Array.isArray(reply.offers)
-      ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
-      : reply.offers;
-    offers.value = { ...reply, offers: list };
-  });
+  const loadOffers = () =>
+    void ctx.mobiRes.getAllOffers().then((reply) => {
+      if (!isObject(reply)) return;
+      const balance = reply.agent_koins;
+      const list = Array.isArray(reply.offers)
+        ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
+        : reply.offers;
+      offers.value = { ...reply, offers: list };
+    });
+  loadOffers();
+  /** After a redemption the balance and the offers' flags are out of date until reloaded. */
+  const offersStale = ref(false);
+  const journal = new SalesJournal(ctx.localstorage);
+  /** The journal entry of the redemption the success screen shows. */
+  const redeemedEntry = ref<number | undefined>(undefined);
 
   // 3. One digit for the whole stay.
   const tapExpectedValue = ctx.frame.randomNum();
@@ -55,6 +67,9 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     };
   });
 
+  /** What the redemption will do, shown above the confirmation. */
+  const summary = liveText(ctx, (t) => redemptionSummary(t, intentOffer.value));
+
   const toast = (key: string, duration: 'short' | 'long') => {
     if (ctx.platform.toast.available) ctx.platform.toast.show(ctx.t(key), duration);
   };
@@ -67,6 +82,15 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     chosen,
     tapExpectedValue,
     pending,
+    summary,
+    offersStale,
+    redeemedEntry,
+    /** On every entry to the offers screen: reloads what a redemption made out of date. */
+    enterOffers() {
+      if (!offersStale.value) return;
+      offersStale.value = false;
+      loadOffers();
+    },
     setOfferIntent(offer: Offer) {
       if (offer.disabled) {
         toast('Sorry. You need more Koins to redeem this offer.', 'short');
@@ -79,16 +103,22 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     setTappedValue(digit: number) {
       if (digit !== tapExpectedValue || pending.value) return;
       // Without a chosen offer there is nothing to redeem (the confirm screen was reached
-      // through history): back to the offers.
-      if (Object.keys(intentOffer.value).length === 0) {
+      // through history), and after a redemption the choice was made on a balance that is
+      // gone: back to the offers.
+      if (Object.keys(intentOffer.value).length === 0 || offersStale.value) {
         ctx.frame.goToState('app.redemption.offers');
         return;
       }
       pending.value = true;
+      const entryId = journal.begin(redemptionDraft(intentOffer.value));
       void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
         (reply) => {
           pending.value = false;
+          journal.settle(entryId, outcomeOfReply(reply));
           if (field(reply, 'status') === 'OK') {
+            redeemedEntry.value = entryId;
+            offersStale.value = true;
+            markBalanceStale(ctx.screen);
             ctx.frame.goToState('app.redemption.successful');
             return;
           }
@@ -98,10 +128,17 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
         () => {
           // No reply: the confirm screen stays, and the agent may tap again.
           pending.value = false;
+          journal.settle(entryId, NO_REPLY);
         },
       );
     },
     goToState: (state: string) => ctx.frame.goToState(state),
+    /** Shares the receipt of the redemption just made. */
+    shareReceipt() {
+      const entry = redeemedEntry.value === undefined ? undefined : journal.entry(redeemedEntry.value);
+      if (!entry) return Promise.resolve(undefined);
+      return shareReceipt({ share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t }, receiptText(entry, ctx.t));
+    },
   });
 }
 

@@ -8,6 +8,11 @@ import { field } from '@/services/flags';
 import { displayText } from '@/services/format';
 import { objectsOf } from '@/services/ordering';
 import { TapConfirmation } from '@/services/tapNumber';
+import { giftNumberWarning } from '@/services/giftNumber';
+import { saleDraft, saleSummary } from '@/services/saleSummary';
+import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/salesJournal';
+import { markBalanceStale } from '@/services/staleBalance';
+import { liveText } from './liveText';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -53,9 +58,17 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
       (sellData.sell !== 'gift' || sellData.mobileno !== ''),
   );
 
+  const journal = new SalesJournal(localstorage);
+  const ownNumber = () => ctx.mobiRes.getMSISDN();
+  /** What the sale will do, shown above the confirmation. */
+  const summary = liveText(ctx, (t) => saleSummary(t, screen.dataPlans, sellData, ownNumber()));
+  /** A gift number that does not look like an Indonesian mobile number; it does not stop the sale. */
+  const numberWarning = computed(() => giftNumberWarning(sellData.sell, sellData.mobileno));
+
   function startSelling() {
     if (!canSubmit.value) return;
     pending.value = true;
+    const entryId = journal.begin(saleDraft(screen.dataPlans, sellData, ownNumber()));
     void ctx.mobiRes
       .startSellingPlan([
         ['dataplanid', sellData.dataplan],
@@ -65,8 +78,11 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
       .then(
         (reply) => {
           pending.value = false;
+          journal.settle(entryId, outcomeOfReply(reply));
           if (field(reply, 'status') === 'OK') {
             screen.sellSuccessData = reply;
+            screen.sellJournalEntry = entryId;
+            markBalanceStale(screen);
             ctx.frame.goToState('app.sellSuccessful');
             return;
           }
@@ -77,6 +93,7 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
         () => {
           // No reply: the form and the confirmation stay as they are, for another try.
           pending.value = false;
+          journal.settle(entryId, NO_REPLY);
         },
       );
   }
@@ -101,6 +118,8 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
     numberDisabled: computed(() => sellData.sell === 'sell'),
     pending,
     canSubmit,
+    summary,
+    numberWarning,
     setTappedValue(digit: number) {
       confirmation.tap(digit);
     },

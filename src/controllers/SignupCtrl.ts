@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/app/context';
+import type { DatePickerTexts } from '@/platform/ports';
 import { field, flag } from '@/services/flags';
 
 export interface Location {
@@ -25,6 +26,11 @@ export const NOT_ELIGIBLE_TOAST = 'You are not Eligible to be an Agent. Please t
 
 export const OTP_MIN_LENGTH = 4;
 
+/** The date picker speaks the language in use: its month and day names and its cancel button. */
+export function datePickerTexts(language: string, t: (key: string) => string): DatePickerTexts {
+  return { locale: language === 'id' ? 'id' : 'en', cancel: t('DATE-PICKER-CANCEL') };
+}
+
 /** Something that can be an address: one "@", a dotted domain, no blanks. */
 export function isPlausibleEmail(text: unknown): boolean {
   if (typeof text !== 'string') return false;
@@ -42,7 +48,7 @@ export function yearsFrom(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'platform'>) {
+export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'platform' | 't'>) {
   const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });
   const agentotp = ref('');
   /** The e-mail step's own field. */
@@ -96,7 +102,7 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
     if (picking) return;
     picking = true;
     try {
-      const chosen = await ctx.platform.datePicker.pick(new Date());
+      const chosen = await ctx.platform.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
       if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
     } catch (e) {
       // A picker that fails leaves the field as it was; the date can still be typed.

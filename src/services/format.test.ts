@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { displayText, formatSaleDate, orFallback, saleTime } from './format';
+import { displayText, fillText, formatSaleDate, groupPhoneNumber, groupThousands, orFallback, saleTime } from './format';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -84,5 +84,43 @@ describe('formatSaleDate', () => {
     process.env.TZ = 'UTC';
     expect(formatSaleDate(Date.UTC(2015, 0, 3))).toBe('03 Jan 2015');
     expect(formatSaleDate(0)).toBe('01 Jan 1970');
+  });
+});
+
+describe('numbers for reading aloud', () => {
+  it.each([
+    ['081234567003', '0812-3456-7003'],
+    ['6281234567003', '62 812-3456-7003'],
+    ['+6281234567003', '+62 812-3456-7003'],
+    ['0812345678', '0812-3456-78'],
+    ['81234567003', '812-3456-7003'],
+    ['0812', '0812'],
+    ['0812 3456', '0812 3456'],
+    ['  081234567003 ', '0812-3456-7003'],
+    ['0811xxxxxx', '0811xxxxxx'],
+    ['', ''],
+  ])('%j groups as %j', (typed, shown) => {
+    expect(groupPhoneNumber(typed)).toBe(shown);
+  });
+
+  it('shows what is no text or number as nothing', () => {
+    expect(groupPhoneNumber(null)).toBe('');
+    expect(groupPhoneNumber({ mobile: '0812' })).toBe('');
+  });
+
+  it.each([
+    [25000, '25.000'],
+    ['1500000', '1.500.000'],
+    ['999', '999'],
+    ['12.5', '12.5'],
+    ['free', 'free'],
+  ])('%j with thousands grouped is %j', (value, shown) => {
+    expect(groupThousands(value)).toBe(shown);
+  });
+
+  it('fills placeholders and leaves unknown ones as written', () => {
+    expect(fillText('{pack} for {number}', { pack: 'VEXO 750MB', number: '0812-3456-7003' })).toBe('VEXO 750MB for 0812-3456-7003');
+    expect(fillText('{offer} for {voro} VORO', { offer: 'VEXO 1GB' })).toBe('VEXO 1GB for {voro} VORO');
+    expect(fillText('{a} {a}', { a: '$&' })).toBe('$& $&');
   });
 });

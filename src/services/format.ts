@@ -75,3 +75,33 @@ export function formatSaleDate(value: unknown): string {
   const year = String(d.getFullYear()).padStart(4, '0');
   return `${day} ${MONTHS[d.getMonth()]} ${year}`;
 }
+
+/**
+ * A phone number grouped for reading aloud: "081234567003" as "0812-3456-7003", the country
+ * code kept apart ("62 812-3456-7003", "+62 812-3456-7003"). Only for display: what is sent
+ * and stored stays as typed. Anything but digits (with a leading "+") shows as it came.
+ */
+export function groupPhoneNumber(value: unknown): string {
+  const text = displayText(value).trim();
+  const m = /^(\+?62|0)?(\d+)$/.exec(text);
+  if (!m || text.length < 5) return text;
+  const [, prefix = '', rest = ''] = m;
+  const head = prefix === '0' ? `0${rest.slice(0, 3)}` : rest.slice(0, 3);
+  const tail = rest.slice(3).match(/\d{1,4}/g) ?? [];
+  const national = [head, ...tail].join('-');
+  return prefix === '0' || prefix === '' ? national : `${prefix} ${national}`;
+}
+
+/** A text with "{name}" placeholders filled; a placeholder without a value stays as written. */
+export function fillText(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
+
+/** A whole amount with dots between thousands, as Indonesian prices are written ("25.000"); other values as they came. */
+export function groupThousands(value: unknown): string {
+  const text = displayText(value).trim();
+  if (!/^\d+$/.test(text)) return text;
+  return text.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}

@@ -12,17 +12,17 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 173 English and 174 Indonesian entries over 175 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(173);
-    expect(keysOf(id)).toHaveLength(174);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(175);
+  it('hold 199 English and 200 Indonesian entries over 201 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(199);
+    expect(keysOf(id)).toHaveLength(200);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(201);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
     expect(keysOf(id).filter((k) => !(k in en)).sort()).toEqual(['Agent', 'Lesson']);
   });
 
-  it('hold 58 tags, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(58);
-    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(58);
+  it('hold 84 tags, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(84);
+    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(84);
     for (const d of [en, id]) for (const text of Object.values(d)) expect(text.trim()).not.toBe('');
   });
 
@@ -67,6 +67,8 @@ describe('dictionaries', () => {
     ['Call Support', 'Call Support', 'Hubungi Bantuan'],
     ['Comments', 'Comments', 'Komentar'],
     ['Topic', 'Topic', 'Topik'],
+    ['SELL-SUMMARY', '{pack} for {number}', '{pack} untuk {number}'],
+    ['REDEEM-SUMMARY', '{offer} for {voro} VORO', '{offer} dengan {voro} VORO'],
     ['completed', 'completed', 'selesai'],
   ];
   it.each(GIVEN)('%j reads as given', (key, english, indonesian) => {

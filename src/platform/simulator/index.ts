@@ -11,6 +11,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
+import { createSimulatorShare, type SharedText } from './share';
 import { settings } from '@/config/settings';
 import type { Contact } from '../ports';
 
@@ -22,6 +23,8 @@ export interface PhoneSimulatorApi {
   resume(): void;
   storage(): Record<string, string>;
   openedLinks(): string[];
+  /** Receipts handed to the share sheet or copied, oldest first. */
+  shared(): SharedText[];
   exited(): boolean;
 }
 
@@ -50,6 +53,7 @@ export function createSimulatorPlatform(): Platform {
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
   const splash = showSplash();
+  const share = createSimulatorShare();
 
   window.__phoneSimulator = {
     setNetwork: (type) => phone.setNetwork(type),
@@ -59,6 +63,7 @@ export function createSimulatorPlatform(): Platform {
     resume: () => phone.resume(),
     storage: () => storage.snapshot(),
     openedLinks: () => [...phone.openedLinks],
+    shared: () => share.shared(),
     exited: () => phone.exited,
   };
 
@@ -107,6 +112,7 @@ export function createSimulatorPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    share,
     storage,
     contacts: {
       async readAll() {
@@ -116,7 +122,7 @@ export function createSimulatorPlatform(): Platform {
       },
     },
     // Loaded on first use: the first screen never needs it.
-    datePicker: { pick: (initial) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial)) },
+    datePicker: { pick: (initial, texts) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial, texts)) },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),

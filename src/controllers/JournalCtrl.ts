@@ -1,0 +1,91 @@
+// The sales journal: what was sold and redeemed from this phone, by day, newest first.
+// Read once on entry; an unreadable entry is left out and said so.
+
+import { computed } from 'vue';
+import type { AppContext } from '@/app/context';
+import { fillText, formatSaleDate, groupPhoneNumber, groupThousands } from '@/services/format';
+import { formatClock, formatPrice, receiptText, shareReceipt, statusKey } from '@/services/receipt';
+import { groupByDay, SalesJournal, type JournalEntry } from '@/services/salesJournal';
+import { liveText } from './liveText';
+
+export interface JournalRow {
+  id: number;
+  time: string;
+  pack: string;
+  /** The grouped number of a sale; empty for a redemption. */
+  number: string;
+  isRedemption: boolean;
+  /** "Rp 25.000" for a sale, the VORO for a redemption. */
+  amount: string;
+  statusKey: string;
+  status: JournalEntry['status'];
+  /** The reply's status where it was not "OK". */
+  reply: string;
+}
+
+interface JournalDay {
+  day: number;
+  date: string;
+  count: number;
+  soldPrice: number;
+  voroEarned: number;
+  voroUsed: number;
+  rows: JournalRow[];
+}
+
+export function createJournalCtrl(ctx: Pick<AppContext, 'localstorage' | 'platform' | 't' | 'main' | 'frame'>) {
+  const journal = new SalesJournal(ctx.localstorage);
+  const { entries, unreadable } = journal.read();
+
+  const days: JournalDay[] = groupByDay(entries).map((day) => ({
+    day: day.day,
+    date: formatSaleDate(day.day),
+    count: day.count,
+    soldPrice: day.soldPrice,
+    voroEarned: day.voroEarned,
+    voroUsed: day.voroUsed,
+    rows: day.entries.map(
+      (e): JournalRow => ({
+        id: e.id,
+        time: formatClock(e.id),
+        pack: e.pack,
+        number: groupPhoneNumber(e.number),
+        isRedemption: e.kind === 'redemption',
+        amount: e.kind === 'sale' ? formatPrice(e.price) : e.voro === '' ? '' : `${e.voro} VORO`,
+        statusKey: statusKey(e),
+        status: e.status,
+        reply: e.status === 'failed' && e.reply !== '' ? e.reply : '',
+      }),
+    ),
+  }));
+
+  /** Each day's figures, and the reply of a refused entry, in the language in use. */
+  const view = computed(() => {
+    void ctx.main.language;
+    const t = ctx.t;
+    return days.map((d) => ({
+      ...d,
+      totals: [
+        fillText(t('JOURNAL-DAY-COUNT'), { count: d.count }),
+        d.soldPrice > 0 ? fillText(t('JOURNAL-DAY-SOLD'), { amount: groupThousands(String(d.soldPrice)) }) : '',
+        d.voroEarned > 0 ? fillText(t('JOURNAL-DAY-EARNED'), { voro: d.voroEarned }) : '',
+        d.voroUsed > 0 ? fillText(t('JOURNAL-DAY-USED'), { voro: d.voroUsed }) : '',
+      ].filter((line) => line !== ''),
+      rows: d.rows.map((r) => ({ ...r, replyText: r.reply === '' ? '' : fillText(t('JOURNAL-REPLY'), { status: r.reply }) })),
+    }));
+  });
+
+  return {
+    days: view,
+    unreadable,
+    unreadableNote: liveText(ctx, (t) => (unreadable > 0 ? fillText(t('JOURNAL-UNREADABLE'), { count: unreadable }) : '')),
+    shareReceipt(id: number) {
+      const entry = entries.find((e) => e.id === id);
+      if (!entry) return Promise.resolve(undefined);
+      return shareReceipt({ share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t }, receiptText(entry, ctx.t));
+    },
+    goToState: (state: string) => ctx.frame.goToState(state),
+  };
+}
+
+export type JournalCtrl = ReturnType<typeof createJournalCtrl>;

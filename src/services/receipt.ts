@@ -1,0 +1,66 @@
+// The plain-text receipt of a journal entry, in the language in use, and handing it to the
+// share sheet.
+
+import type { SharePort, ShareOutcome, ToastPort } from '@/platform/ports';
+import { formatSaleDate, groupPhoneNumber, groupThousands } from './format';
+import type { JournalEntry } from './salesJournal';
+
+type Translate = (key: string) => string;
+
+/** The label of an entry's status: only a confirmed entry reads as sold (or redeemed). */
+export function statusKey(entry: Pick<JournalEntry, 'kind' | 'status'>): string {
+  if (entry.status === 'sold') return entry.kind === 'sale' ? 'JOURNAL-STATUS-SOLD' : 'JOURNAL-STATUS-REDEEMED';
+  if (entry.status === 'failed') return 'JOURNAL-STATUS-FAILED';
+  return 'JOURNAL-STATUS-UNCONFIRMED';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "dd MMM yyyy HH:mm" in the phone's time zone. */
+export function formatJournalTime(time: number): string {
+  const d = new Date(time);
+  return `${formatSaleDate(time)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** "HH:mm" in the phone's time zone. */
+export function formatClock(time: number): string {
+  const d = new Date(time);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** A sale's price for reading: "Rp 25.000"; empty when unknown. */
+export function formatPrice(price: string): string {
+  return price.trim() === '' ? '' : `Rp ${groupThousands(price)}`;
+}
+
+export function receiptText(entry: JournalEntry, t: Translate): { title: string; text: string } {
+  const title = t('RECEIPT-TITLE');
+  const lines = [title, `${t('RECEIPT-PACK')}: ${entry.pack}`];
+  if (entry.kind === 'sale') {
+    if (entry.number !== '') lines.push(`${t('RECEIPT-NUMBER')}: ${groupPhoneNumber(entry.number)}`);
+    if (entry.price !== '') lines.push(`${t('Price')}: ${formatPrice(entry.price)}`);
+  } else if (entry.voro !== '') lines.push(`${t('VORO Used')}: ${entry.voro}`);
+  lines.push(`${t('RECEIPT-TIME')}: ${formatJournalTime(entry.id)}`);
+  lines.push(`${t('RECEIPT-STATUS')}: ${t(statusKey(entry))}`);
+  if (entry.reference !== '') lines.push(`${t('RECEIPT-REFERENCE')}: ${entry.reference}`);
+  return { title, text: lines.join('\n') };
+}
+
+/** Shares the receipt; a copy to the clipboard and a failure are told in a short toast. */
+export async function shareReceipt(
+  deps: { share: SharePort; toast: ToastPort; t: Translate },
+  content: { title: string; text: string },
+): Promise<ShareOutcome | 'failed'> {
+  const toast = (key: string) => {
+    if (deps.toast.available) deps.toast.show(deps.t(key), 'short');
+  };
+  try {
+    const outcome = await deps.share.share(content);
+    if (outcome === 'copied') toast('RECEIPT-COPIED');
+    return outcome;
+  } catch (e) {
+    console.warn('sharing the receipt failed', e);
+    toast('RECEIPT-NOT-SHARED');
+    return 'failed';
+  }
+}
