@@ -16,7 +16,9 @@ describe('stub agent: sales and redemptions change the agent', () => {
   it('a sale adds VORO, a sale and a history row, and answers the receipt', () => {
     const before = call('/agent/dashboard/check');
     const reply = call('/submit/selldata', 'dataplanid=3&selltype=gift&mobilenumber=0811222333&session_id=x');
-    expect(reply).toEqual({ status: 'OK', plandata: 'VEXO 2GB', plandetails: '2GB for a whole month', expirydate: 30, koinsearned: 20 });
+    expect(reply).toEqual({
+      status: 'OK', plandata: 'VEXO 2GB', plandetails: '2GB for a whole month', expirydate: 30, koinsearned: 20, transactionid: 'TRX-000008',
+    });
     const after = call('/agent/dashboard/check');
     expect(after.koins).toBe((before.koins as number) + 20);
     expect(after.data_plan_count).toBe((before.data_plan_count as number) + 1);
