@@ -3,7 +3,8 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/app/context';
-import { fillText, formatSaleDate, groupPhoneNumber, groupThousands } from '@/services/format';
+import { fillText, groupThousands } from '@/services/fillText';
+import { formatSaleDate, groupPhoneNumber } from '@/services/format';
 import { formatClock, formatPrice, receiptText, shareReceipt, statusKey } from '@/services/receipt';
 import { groupByDay, SalesJournal, type JournalEntry } from '@/services/salesJournal';
 import { liveText } from './liveText';

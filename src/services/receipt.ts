@@ -2,7 +2,8 @@
 // share sheet.
 
 import type { SharePort, ShareOutcome, ToastPort } from '@/platform/ports';
-import { formatSaleDate, groupPhoneNumber, groupThousands } from './format';
+import { groupThousands } from './fillText';
+import { formatSaleDate, groupPhoneNumber } from './format';
 import type { JournalEntry } from './salesJournal';
 
 type Translate = (key: string) => string;

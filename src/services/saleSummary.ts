@@ -2,7 +2,8 @@
 // journal entry it makes.
 
 import { offerPrice } from './affordability';
-import { displayText, fillText, groupPhoneNumber } from './format';
+import { fillText } from './fillText';
+import { displayText, groupPhoneNumber } from './format';
 import { objectsOf } from './ordering';
 import type { JournalDraft } from './salesJournal';
 

@@ -11,7 +11,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
-import { createSimulatorShare, type SharedText } from './share';
+import type { SharedText } from './share';
 import { settings } from '@/config/settings';
 import type { Contact } from '../ports';
 
@@ -53,7 +53,9 @@ export function createSimulatorPlatform(): Platform {
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
   const splash = showSplash();
-  const share = createSimulatorShare();
+  // Loaded on first use: the first screen never shares.
+  let share: ReturnType<typeof import('./share').createSimulatorShare> | undefined;
+  const loadShare = () => import('./share').then((m) => (share ??= m.createSimulatorShare()));
 
   window.__phoneSimulator = {
     setNetwork: (type) => phone.setNetwork(type),
@@ -63,7 +65,7 @@ export function createSimulatorPlatform(): Platform {
     resume: () => phone.resume(),
     storage: () => storage.snapshot(),
     openedLinks: () => [...phone.openedLinks],
-    shared: () => share.shared(),
+    shared: () => share?.shared() ?? [],
     exited: () => phone.exited,
   };
 
@@ -112,7 +114,7 @@ export function createSimulatorPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
-    share,
+    share: { share: (content) => loadShare().then((s) => s.share(content)) },
     storage,
     contacts: {
       async readAll() {
