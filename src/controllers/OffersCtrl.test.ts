@@ -211,6 +211,11 @@ describe('after a redemption', () => {
 
   it('the confirmation reached again through history sends nothing on the old choice', async () => {
     const c = await redeemed();
+    expect(c.chosen.title).toBe('Pulsa');
+    expect(c.summary).toBe('');
+    c.enterOffers();
+    ctx.platform.http.next('/agent/offers').reply(OFFERS);
+    await flush();
     c.setTappedValue(6);
     expect(ctx.platform.http.sent.filter((r) => r.url.includes('/submit/selldata'))).toHaveLength(1);
     expect(ctx.nav.visited.at(-1)).toBe('app.redemption.offers');

@@ -57,8 +57,11 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
 
   const offerList = computed(() => objectsOf(offers.value.offers) as Offer[]);
 
+  /** The offer just redeemed: the success screen shows it, and it is chosen no more. */
+  const redeemedOffer = ref<Offer | undefined>(undefined);
+
   const chosen = computed(() => {
-    const o = intentOffer.value;
+    const o = redeemedOffer.value ?? intentOffer.value;
     return {
       title: displayText(o.title),
       description: displayText(o.description),
@@ -97,15 +100,15 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
         return;
       }
       intentOffer.value = offer;
+      redeemedOffer.value = undefined;
       ctx.frame.goToState('app.redemption.confirm');
       ui.scrollToTop();
     },
     setTappedValue(digit: number) {
       if (digit !== tapExpectedValue || pending.value) return;
       // Without a chosen offer there is nothing to redeem (the confirm screen was reached
-      // through history), and after a redemption the choice was made on a balance that is
-      // gone: back to the offers.
-      if (Object.keys(intentOffer.value).length === 0 || offersStale.value) {
+      // through history, or the offer was redeemed already): back to the offers.
+      if (Object.keys(intentOffer.value).length === 0) {
         ctx.frame.goToState('app.redemption.offers');
         return;
       }
@@ -117,6 +120,8 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
           journal.settle(entryId, outcomeOfReply(reply));
           if (field(reply, 'status') === 'OK') {
             redeemedEntry.value = entryId;
+            redeemedOffer.value = intentOffer.value;
+            intentOffer.value = {};
             offersStale.value = true;
             markBalanceStale(ctx.screen);
             ctx.frame.goToState('app.redemption.successful');

@@ -79,12 +79,13 @@ export function formatSaleDate(value: unknown): string {
 /**
  * A phone number grouped for reading aloud: "081234567003" as "0812-3456-7003", the country
  * code kept apart ("62 812-3456-7003", "+62 812-3456-7003"). Only for display: what is sent
- * and stored stays as typed. Anything but digits (with a leading "+") shows as it came.
+ * and stored stays as typed. Anything but 9 to 15 digits (with a leading "+") shows as it came.
  */
 export function groupPhoneNumber(value: unknown): string {
   const text = displayText(value).trim();
   const m = /^(\+?62|0)?(\d+)$/.exec(text);
-  if (!m || text.length < 5) return text;
+  const digits = text.replace('+', '').length;
+  if (!m || digits < 9 || digits > 15) return text;
   const [, prefix = '', rest = ''] = m;
   const head = prefix === '0' ? `0${rest.slice(0, 3)}` : rest.slice(0, 3);
   const tail = rest.slice(3).match(/\d{1,4}/g) ?? [];
