@@ -213,11 +213,11 @@ describe('what the agent sees before confirming', () => {
     c.sellData.mobileno = '081234567003';
     expect(c.summary.value).toBe('VEXO 750MB for 0812-3456-7003');
     c.sellData.sell = 'sell';
-    expect(c.summary.value).toBe('VEXO 750MB for 62 812-0000-0001');
+    expect(c.summary.value).toBe('VEXO 750MB for 0812-0000-0001');
     c.sellData.dataplan = '3';
     ctx.translation.use('id');
     ctx.main.language = 'id';
-    expect(c.summary.value).toBe('VEXO 2GB untuk 62 812-0000-0001');
+    expect(c.summary.value).toBe('VEXO 2GB untuk 0812-0000-0001');
   });
 
   it('warns under a gift number that does not look Indonesian, and still lets it be sold', async () => {

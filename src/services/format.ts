@@ -76,20 +76,27 @@ export function formatSaleDate(value: unknown): string {
   return `${day} ${MONTHS[d.getMonth()]} ${year}`;
 }
 
+/** Characters people put between the digits of a number. */
+const NUMBER_SEPARATORS = /[\s\-.()\u00a0]/g;
+/** An Indonesian number: country code or trunk "0" (or a bare "8…"), then 7 to 12 digits. */
+const INDONESIAN_NUMBER = /^(?:\+62|0062|62|0)(\d{7,12})$|^(8\d{6,11})$/;
+
 /**
- * A phone number grouped for reading aloud: "081234567003" as "0812-3456-7003", the country
- * code kept apart ("62 812-3456-7003", "+62 812-3456-7003"). Only for display: what is sent
- * and stored stays as typed. Anything but 9 to 15 digits (with a leading "+") shows as it came.
+ * An Indonesian phone number in its national form, grouped for reading aloud: the operator
+ * prefix, then the rest in even runs of at most four ("0812-3456-7003", "0812-345-678").
+ * Only for display: what is sent and stored stays as it came. Anything else shows as it came.
  */
 export function groupPhoneNumber(value: unknown): string {
-  const text = displayText(value).trim();
-  const m = /^(\+?62|0)?(\d+)$/.exec(text);
-  const digits = text.replace('+', '').length;
-  if (!m || digits < 9 || digits > 15) return text;
-  const [, prefix = '', rest = ''] = m;
-  const head = prefix === '0' ? `0${rest.slice(0, 3)}` : rest.slice(0, 3);
-  const tail = rest.slice(3).match(/\d{1,4}/g) ?? [];
-  const national = [head, ...tail].join('-');
-  return prefix === '0' || prefix === '' ? national : `${prefix} ${national}`;
+  const text = displayText(value);
+  const m = INDONESIAN_NUMBER.exec(text.replace(NUMBER_SEPARATORS, ''));
+  if (!m) return text;
+  const national = `0${m[1] ?? m[2]}`;
+  const rest = national.slice(4);
+  const runs: string[] = [];
+  for (let at = 0, parts = Math.ceil(rest.length / 4); parts > 0; parts--) {
+    const size = Math.ceil((rest.length - at) / parts);
+    runs.push(rest.slice(at, at + size));
+    at += size;
+  }
+  return [national.slice(0, 4), ...runs].join('-');
 }
-

@@ -15,7 +15,7 @@ const OWN = '6281200000001';
 describe('the sale summary', () => {
   it.each([
     [{ sell: 'gift', mobileno: '081234567003', dataplan: '2' }, 'VEXO 750MB for 0812-3456-7003', 'VEXO 750MB untuk 0812-3456-7003'],
-    [{ sell: 'sell', mobileno: '', dataplan: '3' }, 'VEXO 2GB for 62 812-0000-0001', 'VEXO 2GB untuk 62 812-0000-0001'],
+    [{ sell: 'sell', mobileno: '', dataplan: '3' }, 'VEXO 2GB for 0812-0000-0001', 'VEXO 2GB untuk 0812-0000-0001'],
     [{ sell: 'gift', mobileno: '', dataplan: '2' }, 'VEXO 750MB', 'VEXO 750MB'],
     [{ sell: '', mobileno: '081234567003', dataplan: '2' }, 'VEXO 750MB', 'VEXO 750MB'],
     [{ sell: 'gift', mobileno: 'call me', dataplan: '2' }, 'VEXO 750MB for call me', 'VEXO 750MB untuk call me'],

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   decodeEntry,
@@ -179,5 +180,49 @@ describe('the journal by day', () => {
       [5, 75000, 25, 100],
       [1, 0, 0, 0],
     ]);
+  });
+});
+
+describe('the journal on any stored text', () => {
+  const text = fc.string({ maxLength: 30 }).map((t) => t.replace(/\n/g, ' '));
+  const anyEntry: fc.Arbitrary<JournalEntry> = fc.record({
+    id: fc.integer({ min: T0 - 80 * 24 * HOUR, max: T0 }),
+    kind: fc.constantFrom('sale' as const, 'redemption' as const),
+    pack: text, number: text, price: text, voro: text,
+    status: fc.constantFrom('pending' as const, 'sold' as const, 'failed' as const, 'unconfirmed' as const),
+    reply: text, reference: text,
+  });
+
+  it('gives back every entry it wrote, field for field', () => {
+    fc.assert(
+      fc.property(anyEntry, (e) => {
+        expect(decodeEntry(encodeEntry(e))).toEqual(e);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never fails on what the phone holds: well-formed lines are read, the others counted', () => {
+    const line = fc.oneof(
+      anyEntry.map((e) => ({ ok: true, text: encodeEntry(e) })),
+      text.filter((t) => t.trim() !== '').map((t) => ({ ok: decodeEntry(t) !== undefined, text: t })),
+    );
+    fc.assert(
+      fc.property(fc.uniqueArray(line, { selector: (l) => l.text, maxLength: 12 }), (lines) => {
+        const ids = new Set<number>();
+        const distinct = lines.filter((l) => {
+          const id = l.ok ? decodeEntry(l.text)!.id : undefined;
+          if (id === undefined) return true;
+          if (ids.has(id)) return false;
+          ids.add(id);
+          return true;
+        });
+        const store = memoryStore({ [SALES_JOURNAL_KEY]: distinct.map((l) => l.text).join('\n') });
+        const read = new SalesJournal(store, () => T0, () => undefined).read();
+        expect(read.entries).toHaveLength(distinct.filter((l) => l.ok).length);
+        expect(read.unreadable).toBe(distinct.filter((l) => !l.ok).length);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
