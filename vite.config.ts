@@ -12,7 +12,9 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Texts are never compiled (see src/app/i18n.ts): the runtime build is enough.
-      'vue-i18n': fileURLToPath(new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url)),
+      'vue-i18n': fileURLToPath(
+        new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url),
+      ),
       '@intlify/message-compiler': fileURLToPath(new URL('./build/noMessageCompiler.ts', import.meta.url)),
     },
   },

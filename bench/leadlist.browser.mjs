@@ -38,14 +38,17 @@ function storage() {
 async function run(browser, store) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
-  await page.addInitScript((config) => {
-    window.__phoneSimulatorConfig = config;
-    // Every long task of the page, from the start.
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }, { storage: store });
+  await page.addInitScript(
+    (config) => {
+      window.__phoneSimulatorConfig = config;
+      // Every long task of the page, from the start.
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    { storage: store },
+  );
   await fetch(`${BASE}/__stub/agent/control`, { method: 'POST', body: JSON.stringify({ reset: true, role: 'agent' }) });
   await page.goto(`${BASE}/`);
   await page.waitForFunction(() => document.querySelector('[data-testid="agent-heading"]')?.textContent?.trim());
@@ -60,7 +63,8 @@ async function run(browser, store) {
     () =>
       new Promise((resolve) => {
         const t0 = performance.now();
-        const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve({ t0, t1: performance.now() })));
+        const done = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve({ t0, t1: performance.now() })));
         const obs = new MutationObserver(() => {
           const row = document.querySelector('[data-testid="lead-row"]');
           if (row && row.getBoundingClientRect().height > 0) {
@@ -72,7 +76,10 @@ async function run(browser, store) {
         window.location.hash = '#/app/leads/finder';
       }),
   );
-  const openTasks = await page.evaluate(({ t0, t1 }) => window.__longTasks.filter((e) => e.start >= t0 && e.start <= t1), open);
+  const openTasks = await page.evaluate(
+    ({ t0, t1 }) => window.__longTasks.filter((e) => e.start >= t0 && e.start <= t1),
+    open,
+  );
 
   // Scrolling: wheel flicks over the list, one after the other, each given two frames.
   const box = await page.locator('[data-testid="leads-list"]').boundingBox();
@@ -110,7 +117,10 @@ async function run(browser, store) {
       scrolled: el.scrollTop,
       height: el.scrollHeight,
       rowsInDom: document.querySelectorAll('[data-testid="lead-row"]').length,
-      lastRow: [...document.querySelectorAll('[data-testid="lead-name"]')].map((e) => e.textContent).sort().pop(),
+      lastRow: [...document.querySelectorAll('[data-testid="lead-name"]')]
+        .map((e) => e.textContent)
+        .sort()
+        .pop(),
     };
   }, scrollStart);
   await context.close();
@@ -139,13 +149,25 @@ async function main() {
     await browser.close();
     const col = (k) => runs.map((r) => r[k]);
     const last = runs[runs.length - 1];
-    console.log(`\n== Lead list, ${RECORDS.toLocaleString('en')} stored records, 4x CPU slowdown, median of ${RUNS} ==`);
-    console.log(`first rows painted after opening:  ${ms(median(col('firstRows')))}   runs: ${col('firstRows').map(ms).join(', ')}`);
-    console.log(`longest task while opening:        ${ms(median(col('openLongest')))}   runs: ${col('openLongest').map(ms).join(', ')}`);
     console.log(
-      `longest task while scrolling:      ${median(col('scrollLongest')) > 0 ? ms(median(col('scrollLongest'))) : 'none of 50 ms or more'}   runs: ${col('scrollLongest').map((x) => (x > 0 ? ms(x) : '-')).join(', ')}`,
+      `\n== Lead list, ${RECORDS.toLocaleString('en')} stored records, 4x CPU slowdown, median of ${RUNS} ==`,
     );
-    console.log(`longest frame while scrolling:     ${ms(median(col('longestFrame')))}   runs: ${col('longestFrame').map(ms).join(', ')}`);
+    console.log(
+      `first rows painted after opening:  ${ms(median(col('firstRows')))}   runs: ${col('firstRows').map(ms).join(', ')}`,
+    );
+    console.log(
+      `longest task while opening:        ${ms(median(col('openLongest')))}   runs: ${col('openLongest').map(ms).join(', ')}`,
+    );
+    console.log(
+      `longest task while scrolling:      ${median(col('scrollLongest')) > 0 ? ms(median(col('scrollLongest'))) : 'none of 50 ms or more'}   runs: ${col(
+        'scrollLongest',
+      )
+        .map((x) => (x > 0 ? ms(x) : '-'))
+        .join(', ')}`,
+    );
+    console.log(
+      `longest frame while scrolling:     ${ms(median(col('longestFrame')))}   runs: ${col('longestFrame').map(ms).join(', ')}`,
+    );
     console.log(
       `scroll: ${WHEEL_STEPS} flicks of ${WHEEL_PX} px, then a jump to the end (${last.scrolled.toFixed(0)} of ${last.height} px); ${last.frames} frames; ${last.rowsInDom} rows in the page at the end (last: ${last.lastRow})`,
     );

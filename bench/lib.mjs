@@ -8,16 +8,23 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 
 /** `vite build` with extra arguments and environment; throws when it fails. */
 export function build(args = [], env = {}) {
-  const r = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const r = spawnSync('npx', ['vite', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
 }
 
 /** A preview server of a build, in a process group of its own (see `stop`). */
 export function preview(args, port) {
-  return spawn('npx', ['vite', 'preview', '--bypass-lock', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  return spawn(
+    'npx',
+    ['vite', 'preview', '--bypass-lock', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
 }
 
 /** Stops a preview server: the whole group, npx and the server it started. */

@@ -7,7 +7,12 @@ import { expect, test } from 'vitest';
 import { lookupReply } from '../stub/agent/routes/leads';
 import { generateContacts } from '../src/platform/simulator/contactsFixture';
 import {
-  collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Matcher, type Candidate,
+  collectCandidates,
+  indexedMatcher,
+  replyRecords,
+  straightforwardMatcher,
+  type Matcher,
+  type Candidate,
 } from '../src/services/findcontactservice';
 import { formEncode } from '../src/services/formEncoding';
 import { numberList } from '../src/services/numberList';
@@ -21,7 +26,10 @@ type Reply = ReturnType<typeof lookupReply>;
 
 function filterAndBuild(contacts: ReturnType<typeof generateContacts>) {
   const candidates = collectCandidates(contacts);
-  const body = formEncode([['session_id', 'bench-session'], ['data', numberList(candidates.map((c) => c.mobilenumber))]]);
+  const body = formEncode([
+    ['session_id', 'bench-session'],
+    ['data', numberList(candidates.map((c) => c.mobilenumber))],
+  ]);
   return { candidates, body };
 }
 

@@ -57,7 +57,9 @@ async function coldStart(browser, url, selector) {
       return false;
     };
     const obs = new MutationObserver(() => check() && obs.disconnect());
-    document.addEventListener('DOMContentLoaded', () => obs.observe(document.documentElement, { subtree: true, childList: true, attributes: true }));
+    document.addEventListener('DOMContentLoaded', () =>
+      obs.observe(document.documentElement, { subtree: true, childList: true, attributes: true }),
+    );
   }, selector);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstLanding !== undefined, null, { timeout: 60000 });
@@ -81,7 +83,10 @@ async function main() {
     console.log(`\n(no Chromium at ${CHROMIUM}: cold start not measured)`);
     return;
   }
-  const servers = [preview(['--outDir', APP_DIR], APP_PORT), preview(['-c', 'bench/starter/vite.config.ts', '--outDir', '../.starter/dist'], STARTER_PORT)];
+  const servers = [
+    preview(['--outDir', APP_DIR], APP_PORT),
+    preview(['-c', 'bench/starter/vite.config.ts', '--outDir', '../.starter/dist'], STARTER_PORT),
+  ];
   try {
     await waitFor(`http://127.0.0.1:${APP_PORT}/`);
     await waitFor(`http://127.0.0.1:${STARTER_PORT}/`);
@@ -89,7 +94,10 @@ async function main() {
     const appTimes = [];
     const starterTimes = [];
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`http://127.0.0.1:${APP_PORT}/__stub/agent/control`, { method: 'POST', body: JSON.stringify({ reset: true, role: 'agent' }) });
+      await fetch(`http://127.0.0.1:${APP_PORT}/__stub/agent/control`, {
+        method: 'POST',
+        body: JSON.stringify({ reset: true, role: 'agent' }),
+      });
       appTimes.push(await coldStart(browser, `http://127.0.0.1:${APP_PORT}/`, '#frame-content ion-title'));
       starterTimes.push(await coldStart(browser, `http://127.0.0.1:${STARTER_PORT}/`, '[data-testid="first-paint"]'));
     }
@@ -97,8 +105,12 @@ async function main() {
     const a = median(appTimes);
     const s = median(starterTimes);
     console.log(`\n== Cold start, 4x CPU slowdown, median of ${RUNS} ==`);
-    console.log(`app (agent dashboard painted): ${a.toFixed(0)} ms   runs: ${appTimes.map((x) => x.toFixed(0)).join(', ')}`);
-    console.log(`starter (home painted):        ${s.toFixed(0)} ms   runs: ${starterTimes.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(
+      `app (agent dashboard painted): ${a.toFixed(0)} ms   runs: ${appTimes.map((x) => x.toFixed(0)).join(', ')}`,
+    );
+    console.log(
+      `starter (home painted):        ${s.toFixed(0)} ms   runs: ${starterTimes.map((x) => x.toFixed(0)).join(', ')}`,
+    );
     console.log(`ratio app/starter: ${(a / s).toFixed(2)} (target <= 1.25, and < 1500 ms)`);
   } finally {
     for (const s of servers) stop(s);

@@ -2,7 +2,11 @@
 // build also stops here when its settings could not make a working app.
 
 import type { Plugin } from 'vite';
-import { androidSettingsProblems, BuildSettingsError, contentSecurityPolicy } from '../src/config/contentSecurityPolicy';
+import {
+  androidSettingsProblems,
+  BuildSettingsError,
+  contentSecurityPolicy,
+} from '../src/config/contentSecurityPolicy';
 
 export function contentSecurityPolicyMeta(): Plugin {
   let policy = '';
@@ -24,7 +28,13 @@ export function contentSecurityPolicyMeta(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
     },
   };

@@ -8,11 +8,10 @@ import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Needed to paint the frame and any screen's title bar at once. */
-export const EAGER_IONIC = new Set([
-  'ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-content',
-]);
+export const EAGER_IONIC = new Set(['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-content']);
 
-const IMPORT = /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components)\/(ion-[\w-]+)\.js';/g;
+const IMPORT =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components)\/(ion-[\w-]+)\.js';/g;
 const VIRTUAL = 'virtual:layout-ionic-tags';
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();

@@ -5,7 +5,10 @@ import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
 const FIRST_LANDING = [/src[\\/]templates[\\/]menu\.vue$/, /src[\\/]templates[\\/]dashboard\.vue$/];
-const PLATFORM = { android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/, browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/ };
+const PLATFORM = {
+  android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/,
+  browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/,
+};
 
 export function preloadLanding(): Plugin {
   let platform: RegExp = PLATFORM.browser;
@@ -31,8 +34,13 @@ export function preloadLanding(): Plugin {
             if (c) add(c);
           }
         };
-        for (const c of chunks) if (c.facadeModuleId && [platform, ...FIRST_LANDING].some((re) => re.test(c.facadeModuleId!))) add(c);
-        return [...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        for (const c of chunks)
+          if (c.facadeModuleId && [platform, ...FIRST_LANDING].some((re) => re.test(c.facadeModuleId!))) add(c);
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -2,7 +2,10 @@
 // carries the result) to the window that opened it, on the app's own origin only.
 (function () {
   try {
-    window.opener.postMessage({ action: 'finishFbAuth', params: { url: window.location.href } }, window.location.origin);
+    window.opener.postMessage(
+      { action: 'finishFbAuth', params: { url: window.location.href } },
+      window.location.origin,
+    );
   } catch (e) {
     window.alert('error:' + e);
   }

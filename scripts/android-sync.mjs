@@ -27,7 +27,9 @@ const env = { ...process.env, ...settings, VITE_PLATFORM: 'android' };
 delete env.VEXO_OUT_DIR;
 
 if (!run('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], env))
-  fail('the web build stopped (the reason is above). An Android build needs real settings: see .env.android and the README, "Android".');
+  fail(
+    'the web build stopped (the reason is above). An Android build needs real settings: see .env.android and the README, "Android".',
+  );
 
 let native;
 try {
@@ -43,4 +45,6 @@ if (!run('npx', ['cap', 'sync', 'android'], env)) fail('cap sync android did not
 
 const missing = unregisteredInAssets(root);
 if (missing.length) fail(`plugins not registered in the Android project: ${missing.join(', ')}`);
-console.log('\nandroid:sync done. With the Android SDK: npx cap open android, or cd android && ./gradlew assembleDebug');
+console.log(
+  '\nandroid:sync done. With the Android SDK: npx cap open android, or cd android && ./gradlew assembleDebug',
+);

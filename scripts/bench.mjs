@@ -9,6 +9,9 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ===
 let ok = true;
 if (readdirSync('bench').some((f) => f.endsWith('.bench.ts')))
   ok = run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts', '--reporter=verbose']) && ok;
-for (const f of readdirSync('bench').filter((x) => x.endsWith('.browser.mjs')).sort()) ok = run('node', [`bench/${f}`]) && ok;
+for (const f of readdirSync('bench')
+  .filter((x) => x.endsWith('.browser.mjs'))
+  .sort())
+  ok = run('node', [`bench/${f}`]) && ok;
 if (!existsSync('bench')) console.log('no benchmarks');
 process.exit(ok ? 0 : 1);

@@ -29,7 +29,11 @@ export function initialJs(dist = 'dist') {
   const tagsModule = readFileSync(join(dist, entry.file), 'utf8');
   for (const layout of LANDING_LAYOUTS) {
     const m = tagsModule.match(new RegExp(`[,{]["'\`]?${layout}["'\`]?:\\[([^\\]]*)\\]`));
-    for (const tag of m ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => t !== 'ion-icon' && t !== 'ion-button') : [])
+    for (const tag of m
+      ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)]
+          .map((x) => x[1])
+          .filter((t) => t !== 'ion-icon' && t !== 'ion-button')
+      : [])
       for (const from of ['@ionic/core', 'ionicons']) add(`node_modules/${from}/components/${tag}.js`);
   }
   let raw = 0;

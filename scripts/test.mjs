@@ -31,10 +31,11 @@ function findChromium() {
     console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
     return null;
   }
-  const found = onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  const found =
+    onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
   if (found) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Chromium is missing: installing Debian\'s chromium package.');
+    console.log("Chromium is missing: installing Debian's chromium package.");
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', 'chromium']);
     if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
@@ -60,7 +61,13 @@ step('type-check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']));
 
 // 2. Unit tests.
 const vitestJson = join(REPORTS, 'vitest.json');
-const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const unitOk = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
 if (existsSync(vitestJson)) {
   const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += r.numPassedTests ?? 0;
@@ -74,7 +81,9 @@ const built = step('production build', run('npm', ['run', '--silent', 'build']))
 // 4. Project checks (configuration and security).
 const checksDir = 'scripts/checks';
 if (existsSync(checksDir)) {
-  for (const f of readdirSync(checksDir).filter((x) => x.endsWith('.mjs') && !x.startsWith('_')).sort()) {
+  for (const f of readdirSync(checksDir)
+    .filter((x) => x.endsWith('.mjs') && !x.startsWith('_'))
+    .sort()) {
     step(`check ${f}`, run('node', [join(checksDir, f)]));
   }
 }
@@ -89,7 +98,7 @@ else {
   if (existsSync(pwJson)) {
     const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    failed += (s.unexpected ?? 0);
+    failed += s.unexpected ?? 0;
     if (!ok && !s.unexpected) failed++;
   } else step('browser tests', false);
 }

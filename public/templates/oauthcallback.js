@@ -3,7 +3,10 @@
 // and with the state value it sent.
 (function () {
   try {
-    window.opener.postMessage({ action: 'finishFbAuth', params: { url: window.location.href } }, window.location.origin);
+    window.opener.postMessage(
+      { action: 'finishFbAuth', params: { url: window.location.href } },
+      window.location.origin,
+    );
   } finally {
     window.close();
   }

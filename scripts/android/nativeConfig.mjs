@@ -23,7 +23,8 @@ export function loginHostOf(loginBase) {
   }
   if (url.protocol !== 'http:') throw new Error('VITE_LOGIN_BASE: must be a plain HTTP address');
   // The network security configuration names host names (or IPv4 addresses), nothing else.
-  if (!HOSTNAME.test(url.hostname)) throw new Error(`VITE_LOGIN_BASE: "${url.hostname}" cannot be named in the network security configuration`);
+  if (!HOSTNAME.test(url.hostname))
+    throw new Error(`VITE_LOGIN_BASE: "${url.hostname}" cannot be named in the network security configuration`);
   return url.hostname;
 }
 
@@ -80,7 +81,9 @@ export function writeNativeConfig(root, env) {
   }
   const appId = (env.VITE_FB_APP_ID ?? '').trim();
   const changed = [];
-  if (writeIfChanged(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfigXml(host))) changed.push(NETWORK_SECURITY_CONFIG);
-  if (writeIfChanged(join(root, FACEBOOK_STRINGS), facebookStringsXml({ appId, clientToken }))) changed.push(FACEBOOK_STRINGS);
+  if (writeIfChanged(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfigXml(host)))
+    changed.push(NETWORK_SECURITY_CONFIG);
+  if (writeIfChanged(join(root, FACEBOOK_STRINGS), facebookStringsXml({ appId, clientToken })))
+    changed.push(FACEBOOK_STRINGS);
   return { host, changed, warnings };
 }

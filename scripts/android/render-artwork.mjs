@@ -13,7 +13,13 @@ const mark = readFileSync('resources/artwork/mark.svg', 'utf8');
 const markUrl = `data:image/svg+xml;base64,${Buffer.from(mark).toString('base64')}`;
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 const page = (body, css = '') => `<!doctype html><html><head><style>
   html, body { margin: 0; width: 100%; height: 100%; background: transparent; overflow: hidden; }

@@ -13,7 +13,8 @@ export function androidCheck(root = '.') {
   const problems = [];
   const plugins = androidPluginDependencies(root);
   if (plugins.length === 0) problems.push('no Capacitor plugin found among the dependencies (node_modules missing?)');
-  for (const p of unregisteredInGradle(root, plugins)) problems.push(`${p} is not registered in android/capacitor.settings.gradle: run npm run android:sync`);
+  for (const p of unregisteredInGradle(root, plugins))
+    problems.push(`${p} is not registered in android/capacitor.settings.gradle: run npm run android:sync`);
   const manifest = readFileSync(join(root, MANIFEST), 'utf8');
   problems.push(...permissionProblems(manifest));
   const res = (p) => {
@@ -21,7 +22,8 @@ export function androidCheck(root = '.') {
     return existsSync(path) ? readFileSync(path, 'utf8') : null;
   };
   problems.push(...backupProblems(manifest, res));
-  if (!existsSync(join(root, FACEBOOK_STRINGS))) problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);
+  if (!existsSync(join(root, FACEBOOK_STRINGS)))
+    problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);
   return problems;
 }
 

@@ -23,7 +23,10 @@ export function cleartextCheck(root = '.') {
   return [
     ...manifestCleartextProblems(readFileSync(at(MANIFEST), 'utf8')),
     ...networkConfigProblems(readFileSync(at(NETWORK_SECURITY_CONFIG), 'utf8'), host),
-    ...capacitorConfigProblems(readFileSync(at('capacitor.config.ts'), 'utf8'), existsSync(generated) ? readFileSync(generated, 'utf8') : undefined),
+    ...capacitorConfigProblems(
+      readFileSync(at('capacitor.config.ts'), 'utf8'),
+      existsSync(generated) ? readFileSync(generated, 'utf8') : undefined,
+    ),
   ];
 }
 

@@ -13,7 +13,10 @@ function* files(dir) {
   }
 }
 
-const imports = (source) => [...source.matchAll(/(?:^|\n)\s*import[^'"]*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2]);
+const imports = (source) =>
+  [...source.matchAll(/(?:^|\n)\s*import[^'"]*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map(
+    (m) => m[1] ?? m[2],
+  );
 const problems = [];
 
 for (const file of files('src')) {
@@ -23,7 +26,12 @@ for (const file of files('src')) {
     if (target.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
       problems.push(`${rel}: imports ${target} outside src/platform/capacitor/`);
     const logic = /^src\/(services|config)\//.test(rel) && !/\.test\.ts$/.test(rel);
-    if (logic && /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(target))
+    if (
+      logic &&
+      /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(
+        target,
+      )
+    )
       problems.push(`${rel}: logic imports ${target}`);
   }
 }

@@ -14,15 +14,13 @@ const BINARY = /\.(png|jpe?g|gif|webp|ico|webm|mp4|pdf|jar|zip|gz|ttf|woff2?)$/i
 const OUT = '.out/seccheck';
 
 /** Outside a git checkout: every file but dependencies and build output. */
-const NOT_SOURCE = /^(node_modules|dist|\.out|\.git|\.reports|test-results|playwright-report|coverage|android\/(build|app\/build|\.gradle|app\/src\/main\/assets\/public))(\/|$)/;
+const NOT_SOURCE =
+  /^(node_modules|dist|\.out|\.git|\.reports|test-results|playwright-report|coverage|android\/(build|app\/build|\.gradle|app\/src\/main\/assets\/public))(\/|$)/;
 
 /** Committed files and new ones not ignored: a secret is caught before it is committed. */
 function repoFiles() {
   const r = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' });
-  const listed =
-    r.status === 0
-      ? r.stdout.split('\0').filter(Boolean)
-      : listFiles('.', (p) => NOT_SOURCE.test(p));
+  const listed = r.status === 0 ? r.stdout.split('\0').filter(Boolean) : listFiles('.', (p) => NOT_SOURCE.test(p));
   return [...new Set(listed)].filter((p) => {
     try {
       return statSync(p).isFile();
@@ -51,7 +49,13 @@ function bundleFindings() {
   const appId = '100000000000001';
   const token = `${appId}|${randomBytes(16).toString('hex')}`;
   rmSync(OUT, { recursive: true, force: true });
-  const env = { ...process.env, VITE_FB_APP_ID: appId, VITE_FB_APP_TOKEN: token, VEXO_OUT_DIR: OUT, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  const env = {
+    ...process.env,
+    VITE_FB_APP_ID: appId,
+    VITE_FB_APP_TOKEN: token,
+    VEXO_OUT_DIR: OUT,
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  };
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { encoding: 'utf8', env });
   if (r.status !== 0) return [{ path: OUT, line: 0, what: `the test build failed:\n${r.stdout}${r.stderr}` }];
   const files = listFiles(OUT)
@@ -82,5 +86,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const f of findings) console.error(`- ${f.path}${f.line ? `:${f.line}` : ''}: ${f.what}`);
     process.exit(1);
   }
-  console.log(`Security check: no secrets, no logged session ids or tokens, v-html only in the lesson text, cleartext only to the login host (${Date.now() - started} ms).`);
+  console.log(
+    `Security check: no secrets, no logged session ids or tokens, v-html only in the lesson text, cleartext only to the login host (${Date.now() - started} ms).`,
+  );
 }

@@ -52,7 +52,9 @@ export async function runNetworkGate(ctx: GateCtx): Promise<'offline' | 'wifi' |
   let outcome: 'offline' | 'wifi' | 'running';
   if (!status.connected) {
     outcome = 'offline';
-    alertThen(platform, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () => platform.app.exit());
+    alertThen(platform, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () =>
+      platform.app.exit(),
+    );
   } else if (status.connectionType === 'wifi') {
     outcome = 'wifi';
     alertThen(platform, t('Please turn on Mobile Network to use this application.'), () => platform.app.exit());

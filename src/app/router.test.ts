@@ -26,13 +26,17 @@ describe('state table', () => {
     expect(router.resolve(location).name).toBe(name);
   });
 
-  it.each(['/', '', '/nowhere', '/app/nothing/here'])('an unknown location %j falls back to /app', async (location) => {
-    const router = createAppRouter(createMemoryHistory());
-    await router.push(location || '/');
-    expect(router.currentRoute.value.path).toBe('/app');
-    expect(router.currentRoute.value.name).toBe('app');
-    // The first navigation loads the frame's layout and Ionic: slow on a loaded machine.
-  }, 30000);
+  it.each(['/', '', '/nowhere', '/app/nothing/here'])(
+    'an unknown location %j falls back to /app',
+    async (location) => {
+      const router = createAppRouter(createMemoryHistory());
+      await router.push(location || '/');
+      expect(router.currentRoute.value.path).toBe('/app');
+      expect(router.currentRoute.value.name).toBe('app');
+      // The first navigation loads the frame's layout and Ionic: slow on a loaded machine.
+    },
+    30000,
+  );
 
   it('puts every screen in its slot', () => {
     const router = createAppRouter(createMemoryHistory());

@@ -37,8 +37,21 @@ const t = (layout: string) => () => {
   return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 
-const s = (name: string, url: string, slot: Slot, layout: string, controller: string | null, abstract = false): StateDef => ({
-  name, url, abstract, slot, layout, controller, load: t(layout),
+const s = (
+  name: string,
+  url: string,
+  slot: Slot,
+  layout: string,
+  controller: string | null,
+  abstract = false,
+): StateDef => ({
+  name,
+  url,
+  abstract,
+  slot,
+  layout,
+  controller,
+  load: t(layout),
 });
 
 export const STATES: readonly StateDef[] = [
@@ -50,7 +63,13 @@ export const STATES: readonly StateDef[] = [
   s('app.signup.otp', '/otp', 'signup', 'signup-otp', 'SignupCtrl'),
   s('app.signup.eligibility', '/eligibility', 'signup', 'signup-eligibility', 'SignupCtrl'),
   s('app.signup.eligibilityCheck', '/eligibilityCheck', 'signup', 'signup-eligibilityCheck', 'SignupCtrl'),
-  s('app.signup.mandatoryTraining', '/mandatoryTraining', 'signup', 'signup-mandatoryTraining', 'MandatoryTrainingsCtrl'),
+  s(
+    'app.signup.mandatoryTraining',
+    '/mandatoryTraining',
+    'signup',
+    'signup-mandatoryTraining',
+    'MandatoryTrainingsCtrl',
+  ),
   s('app.signup.confirm', '/confirm', 'signup', 'signup-agent-confirmation', 'SignupCtrl'),
   s('app.dashboard', '/dashboard', 'landing', 'dashboard', 'DashboardCtrl'),
   s('app.incentive', '/incentive', 'landing', 'incentive', 'IncentivesCtrl'),

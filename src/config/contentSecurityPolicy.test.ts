@@ -23,21 +23,35 @@ describe('the Content-Security-Policy', () => {
 
   it('names the configured services and nothing else', () => {
     const d = directives(contentSecurityPolicy(ANDROID_ENV));
-    expect(d['connect-src']).toEqual(["'self'", 'https://agent.norvanta.example', 'http://login.norvanta.example', 'https://graph.facebook.com']);
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://agent.norvanta.example', 'https://graph.facebook.com']);
+    expect(d['connect-src']).toEqual([
+      "'self'",
+      'https://agent.norvanta.example',
+      'http://login.norvanta.example',
+      'https://graph.facebook.com',
+    ]);
+    expect(d['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://agent.norvanta.example',
+      'https://graph.facebook.com',
+    ]);
     expect(d['media-src']).toEqual(["'self'", 'https://agent.norvanta.example']);
     expect(d['frame-src']).toEqual(["'self'", 'https://agent.norvanta.example']);
   });
 
-  it('never allows inline or eval\'d scripts, nor a wildcard', () => {
+  it("never allows inline or eval'd scripts, nor a wildcard", () => {
     const policy = contentSecurityPolicy(ANDROID_ENV, { extraMediaOrigins: 'https://cdn.norvanta.example' });
     expect(directives(policy)['script-src']).toEqual(["'self'"]);
     expect(policy).not.toMatch(/unsafe-eval|\*|https?:(?=[ ;]|$)/);
   });
 
   it('adds extra media origins to pictures, media and frames only', () => {
-    const d = directives(contentSecurityPolicy({}, { extraMediaOrigins: 'https://cdn.norvanta.example, https://video.example' }));
-    for (const name of ['img-src', 'media-src', 'frame-src']) expect(d[name]).toEqual(expect.arrayContaining(['https://cdn.norvanta.example', 'https://video.example']));
+    const d = directives(
+      contentSecurityPolicy({}, { extraMediaOrigins: 'https://cdn.norvanta.example, https://video.example' }),
+    );
+    for (const name of ['img-src', 'media-src', 'frame-src'])
+      expect(d[name]).toEqual(expect.arrayContaining(['https://cdn.norvanta.example', 'https://video.example']));
     expect(d['connect-src']).toEqual(["'self'"]);
   });
 
@@ -53,14 +67,18 @@ describe('the Content-Security-Policy', () => {
 });
 
 describe('the settings of an Android build', () => {
-  it('accepts the operator\'s addresses', () => {
+  it("accepts the operator's addresses", () => {
     expect(androidSettingsProblems(ANDROID_ENV)).toEqual([]);
   });
 
   it.each([
     ['nothing given', {}, 'VITE_LOGIN_BASE: must be given'],
     ['no service address', { ...ANDROID_ENV, VITE_SERVICE_BASE: '' }, 'VITE_SERVICE_BASE: must be given'],
-    ['a service on the phone itself', { ...ANDROID_ENV, VITE_SERVICE_BASE: 'https://localhost/vexosvc' }, 'must not point at the phone'],
+    [
+      'a service on the phone itself',
+      { ...ANDROID_ENV, VITE_SERVICE_BASE: 'https://localhost/vexosvc' },
+      'must not point at the phone',
+    ],
     ['an HTTPS login', { ...ANDROID_ENV, VITE_LOGIN_BASE: 'https://login.norvanta.example/vexosvc' }, 'plain HTTP'],
     ['a malformed token', { ...ANDROID_ENV, VITE_FB_APP_TOKEN: 'abc' }, 'VITE_FB_APP_TOKEN'],
   ])('refuses %s', (_what, env, expected) => {

@@ -10,7 +10,10 @@ export function landingState(reply: unknown): string {
   return isSet(field(reply, 'ismandatorytraincompleted')) ? 'app.dashboard' : 'app.signup.mandatoryTraining';
 }
 
-export function createFrameOps(ctx: Pick<AppContext, 'nav' | 'platform'>, random: () => number = Math.random): FrameOps {
+export function createFrameOps(
+  ctx: Pick<AppContext, 'nav' | 'platform'>,
+  random: () => number = Math.random,
+): FrameOps {
   return {
     goToState: (state) => ctx.nav.go(state),
     randomNum: () => Math.min(9, Math.floor(random() * 10)),

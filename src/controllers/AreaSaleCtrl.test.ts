@@ -17,13 +17,18 @@ describe('outlet lists', () => {
   });
 
   it('every outlet of both lists dials the same number and opens the same message', () => {
-    const ctx = createTestContext({ settings: { outletPhone: '+62 811 000 111', outletEmail: 'support@norvanta.example' } });
+    const ctx = createTestContext({
+      settings: { outletPhone: '+62 811 000 111', outletEmail: 'support@norvanta.example' },
+    });
     for (const ctrl of [createAreaSaleCtrl(ctx), createHalvioCtrl(ctx)]) {
       ctrl.call();
       ctrl.mail();
     }
     expect(new Set(ctx.platform.openedLinks)).toEqual(
-      new Set(['tel:+62811000111', 'mailto:support@norvanta.example?subject=Support%20request&body=Need%20support%20on%20']),
+      new Set([
+        'tel:+62811000111',
+        'mailto:support@norvanta.example?subject=Support%20request&body=Need%20support%20on%20',
+      ]),
     );
     expect(ctx.platform.openedLinks).toHaveLength(4);
   });

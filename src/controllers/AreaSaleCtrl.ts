@@ -14,9 +14,21 @@ export const OUTLET_MAIL_SUBJECT = 'Support request';
 export const OUTLET_MAIL_BODY = 'Need support on ';
 
 export const AREA_SALES: readonly Outlet[] = [
-  { shopName: 'Norvanta Area Sales Jakarta Selatan', address1: 'Jl. Fatmawati No. 12, Jakarta Selatan', address2: 'DKI Jakarta, Indonesia, 12430' },
-  { shopName: 'Norvanta Area Sales Bandung', address1: 'Jl. Asia Afrika No. 88, Bandung', address2: 'Jawa Barat, Indonesia, 40111' },
-  { shopName: 'Norvanta Area Sales Surabaya', address1: 'Jl. Basuki Rahmat No. 45, Surabaya', address2: 'Jawa Timur, Indonesia, 60271' },
+  {
+    shopName: 'Norvanta Area Sales Jakarta Selatan',
+    address1: 'Jl. Fatmawati No. 12, Jakarta Selatan',
+    address2: 'DKI Jakarta, Indonesia, 12430',
+  },
+  {
+    shopName: 'Norvanta Area Sales Bandung',
+    address1: 'Jl. Asia Afrika No. 88, Bandung',
+    address2: 'Jawa Barat, Indonesia, 40111',
+  },
+  {
+    shopName: 'Norvanta Area Sales Surabaya',
+    address1: 'Jl. Basuki Rahmat No. 45, Surabaya',
+    address2: 'Jawa Timur, Indonesia, 60271',
+  },
 ];
 
 /** A list screen of outlets; the list is a fresh copy on every entry. */

@@ -8,9 +8,17 @@ const flush = async () => {
 };
 
 const DASHBOARD = {
-  badge: 'silver', name: 'Sari', id: 'AG1', rank: 4, koins: 120, data_plan_count: 9, completed_trainings: 3,
+  badge: 'silver',
+  name: 'Sari',
+  id: 'AG1',
+  rank: 4,
+  koins: 120,
+  data_plan_count: 9,
+  completed_trainings: 3,
 };
-const BANNER = { banner: [{ imageurl: 'https://img.example/b.png', imagelink: 'https://promo.example/' }, { imageurl: 'x' }] };
+const BANNER = {
+  banner: [{ imageurl: 'https://img.example/b.png', imagelink: 'https://promo.example/' }, { imageurl: 'x' }],
+};
 
 let ctx: TestContext;
 const paths = () => ctx.platform.http.sent.map((r) => new URL(r.url).pathname.replace('/svc/vexosvc', ''));

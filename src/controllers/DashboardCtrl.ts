@@ -111,13 +111,10 @@ export function createDashboardCtrl(ctx: AppContext) {
         refreshing.value = false;
         done();
       };
-      void mobiRes.getAgentDashboard().then(
-        (reply) => {
-          storeDashboard(reply);
-          end();
-        },
-        end,
-      );
+      void mobiRes.getAgentDashboard().then((reply) => {
+        storeDashboard(reply);
+        end();
+      }, end);
     },
   };
 }

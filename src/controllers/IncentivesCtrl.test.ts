@@ -110,13 +110,21 @@ describe('scoreboard', () => {
     ];
     const c = await scoreboard({ peers });
     expect(c.peers.value.map((p) => [p.id, p.rank])).toEqual([
-      ['c', '1'], ['e', '2'], ['a', '3'], ['b', 'NA'], ['d', 'NA'], ['f', 'NA'],
+      ['c', '1'],
+      ['e', '2'],
+      ['a', '3'],
+      ['b', 'NA'],
+      ['d', 'NA'],
+      ['f', 'NA'],
     ]);
   });
 
   it('shows each peer with the fallbacks', async () => {
     const c = await scoreboard({
-      agentbadge: 'bronze', agentname: 'Sari', agentrank: 11, agentkoins: 120,
+      agentbadge: 'bronze',
+      agentname: 'Sari',
+      agentrank: 11,
+      agentkoins: 120,
       peers: [
         { rank: 1, badge: 'gold', name: 'Budi', id: 'AG7', koinsearned: 900, bunets: 40 },
         { rank: 2, id: 'AG8', koinsearned: 0, bunets: '' },

@@ -9,8 +9,16 @@ const HOUR = 3600_000;
 const T0 = Date.UTC(2026, 11, 24, 3, 0);
 
 const entry = (hours: number, over: Partial<JournalEntry>): JournalEntry => ({
-  id: T0 + hours * HOUR, kind: 'sale', pack: 'VEXO 750MB', number: '081234567003', price: '25000', voro: '5',
-  status: 'sold', reply: 'OK', reference: '', ...over,
+  id: T0 + hours * HOUR,
+  kind: 'sale',
+  pack: 'VEXO 750MB',
+  number: '081234567003',
+  price: '25000',
+  voro: '5',
+  status: 'sold',
+  reply: 'OK',
+  reference: '',
+  ...over,
 });
 
 const STORED = [

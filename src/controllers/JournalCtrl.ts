@@ -45,19 +45,17 @@ export function createJournalCtrl(ctx: Pick<AppContext, 'localstorage' | 'platfo
     soldPrice: day.soldPrice,
     voroEarned: day.voroEarned,
     voroUsed: day.voroUsed,
-    rows: day.entries.map(
-      (e): JournalRow => ({
-        id: e.id,
-        time: formatClock(e.id),
-        pack: e.pack,
-        number: groupPhoneNumber(e.number),
-        isRedemption: e.kind === 'redemption',
-        amount: e.kind === 'sale' ? formatPrice(e.price) : e.voro === '' ? '' : `${e.voro} VORO`,
-        statusKey: statusKey(e),
-        status: e.status,
-        reply: e.status === 'failed' && e.reply !== '' ? e.reply : '',
-      }),
-    ),
+    rows: day.entries.map((e): JournalRow => ({
+      id: e.id,
+      time: formatClock(e.id),
+      pack: e.pack,
+      number: groupPhoneNumber(e.number),
+      isRedemption: e.kind === 'redemption',
+      amount: e.kind === 'sale' ? formatPrice(e.price) : e.voro === '' ? '' : `${e.voro} VORO`,
+      statusKey: statusKey(e),
+      status: e.status,
+      reply: e.status === 'failed' && e.reply !== '' ? e.reply : '',
+    })),
   }));
 
   /** Each day's figures, and the reply of a refused entry, in the language in use. */
@@ -72,18 +70,26 @@ export function createJournalCtrl(ctx: Pick<AppContext, 'localstorage' | 'platfo
         d.voroEarned > 0 ? fillText(t('JOURNAL-DAY-EARNED'), { voro: d.voroEarned }) : '',
         d.voroUsed > 0 ? fillText(t('JOURNAL-DAY-USED'), { voro: d.voroUsed }) : '',
       ].filter((line) => line !== ''),
-      rows: d.rows.map((r) => ({ ...r, replyText: r.reply === '' ? '' : fillText(t('JOURNAL-REPLY'), { status: r.reply }) })),
+      rows: d.rows.map((r) => ({
+        ...r,
+        replyText: r.reply === '' ? '' : fillText(t('JOURNAL-REPLY'), { status: r.reply }),
+      })),
     }));
   });
 
   return {
     days: view,
     unreadable,
-    unreadableNote: liveText(ctx, (t) => (unreadable > 0 ? fillText(t('JOURNAL-UNREADABLE'), { count: unreadable }) : '')),
+    unreadableNote: liveText(ctx, (t) =>
+      unreadable > 0 ? fillText(t('JOURNAL-UNREADABLE'), { count: unreadable }) : '',
+    ),
     shareReceipt(id: number) {
       const entry = entries.find((e) => e.id === id);
       if (!entry) return Promise.resolve(undefined);
-      return shareReceipt({ share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t }, receiptText(entry, ctx.t));
+      return shareReceipt(
+        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
+        receiptText(entry, ctx.t),
+      );
     },
     goToState: (state: string) => ctx.frame.goToState(state),
   };

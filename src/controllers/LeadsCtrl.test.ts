@@ -8,7 +8,8 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const OLD_LIST = '{"data":[{"name":"Old One","mobile":"62811000001","status":true},{"name":"Old Two","mobile":"62811000003","status":true}]}';
+const OLD_LIST =
+  '{"data":[{"name":"Old One","mobile":"62811000001","status":true},{"name":"Old Two","mobile":"62811000003","status":true}]}';
 const REPLY = {
   contacts: [
     { number: '628111111', status: true },
@@ -140,7 +141,11 @@ describe('the slow-scan dialog', () => {
     expect(ctx.platform.dialogs.open).toHaveLength(0);
     vi.advanceTimersByTime(1);
     const dialog = ctx.platform.dialogs.open[0]!;
-    expect(dialog).toMatchObject({ message: SCAN_SLOW_MESSAGE, title: 'Taking too long', buttons: ['Wait', 'Go to Dashboard'] });
+    expect(dialog).toMatchObject({
+      message: SCAN_SLOW_MESSAGE,
+      title: 'Taking too long',
+      buttons: ['Wait', 'Go to Dashboard'],
+    });
     dialog.answer(1);
     await flush();
     vi.advanceTimersByTime(SCAN_PATIENCE_MS);
@@ -267,7 +272,7 @@ describe('the slide box', () => {
     expect(ctx.nav.visited).toEqual(['app.leads.userFinder', 'app.leads.finder']);
   });
 
-  it('a swipe opens the slide\'s sub-screen and keeps a search result; titles follow it', () => {
+  it("a swipe opens the slide's sub-screen and keeps a search result; titles follow it", () => {
     const ctrl = createLeadsCtrl(ctx);
     expect(ctrl.slideTitles.value).toEqual(['RARID in your Contacts', 'RARID Finder']);
     ctrl.refreshOneLeadsInContacts('0811');

@@ -6,7 +6,13 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import type { AppContext } from '@/app/context';
 import {
-  AGREEMENT_KEY, COUNTER_KEY, LEADS_KEY, SYNC_DATE_KEY, listRecords, type LeadList, type LeadRecord,
+  AGREEMENT_KEY,
+  COUNTER_KEY,
+  LEADS_KEY,
+  SYNC_DATE_KEY,
+  listRecords,
+  type LeadList,
+  type LeadRecord,
 } from '@/services/findcontactservice';
 
 export interface LeadsState {
@@ -78,7 +84,8 @@ export function createLeadsCtrl(ctx: AppContext) {
 
   // Opening: always on the finder, unless a sub-screen outside the slide box was asked for.
   const entry = ctx.nav.current();
-  if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry)) ctx.nav.go('app.leads.finder', { replace: true, animate: false });
+  if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry))
+    ctx.nav.go('app.leads.finder', { replace: true, animate: false });
   if (!disabledFind.value) leadsInContacts.value = storedRecords();
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 

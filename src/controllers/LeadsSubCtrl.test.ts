@@ -61,7 +61,10 @@ describe('RARID Finder', () => {
     expect(sub.canCheck.value).toBe(true);
     sub.findOneRarid();
     const { request } = ctx.platform.http.next('/submit/agentleads/finddata');
-    expect([...form(request.body).entries()]).toEqual([['session_id', 'S1'], ['data', '[{"mobilenumber":" 0811-22 33"}]']]);
+    expect([...form(request.body).entries()]).toEqual([
+      ['session_id', 'S1'],
+      ['data', '[{"mobilenumber":" 0811-22 33"}]'],
+    ]);
     expect(ctx.overlayCounts.shows).toBe(0);
   });
 
@@ -110,7 +113,10 @@ describe('resales list', () => {
     expect(request.body).toBe('sessionid=S1');
     const expiry = new Date(2024, 6, 9, 12).getTime();
     ctx.platform.http.next().reply({
-      rarid_old: [{ name: 'Rudi', number: '62811', data_expiry_date: expiry }, { name: 'Lina', number: 62812, data_expiry_date: 'soon' }],
+      rarid_old: [
+        { name: 'Rudi', number: '62811', data_expiry_date: expiry },
+        { name: 'Lina', number: 62812, data_expiry_date: 'soon' },
+      ],
     });
     await flush();
     expect(sub.resalesRows.value).toEqual([

@@ -43,7 +43,10 @@ describe('MandatoryTrainingsCtrl', () => {
       completedlesson: 1,
       totallessons: 3,
       koinsearned: 25,
-      trainings: [{ id: 2, title: 'B' }, { id: 1, title: 'A', lessonProgress: 100 }],
+      trainings: [
+        { id: 2, title: 'B' },
+        { id: 1, title: 'A', lessonProgress: 100 },
+      ],
     });
     await flush();
     expect(c.doneDisabled.value).toBe(false);

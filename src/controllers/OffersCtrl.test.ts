@@ -78,7 +78,9 @@ describe('offers', () => {
   it('a tap on an offer the balance does not cover shows only the short toast', async () => {
     const c = await loaded();
     c.setOfferIntent(c.offerList[1]!);
-    expect(ctx.platform.toasts).toEqual([{ text: 'Sorry. You need more VORO to redeem this offer.', duration: 'short' }]);
+    expect(ctx.platform.toasts).toEqual([
+      { text: 'Sorry. You need more VORO to redeem this offer.', duration: 'short' },
+    ]);
     expect(ctx.nav.visited).toEqual([]);
     expect(c.intentOffer).toEqual({});
     expect(ctx.platform.http.sent).toHaveLength(1);
@@ -224,7 +226,9 @@ describe('after a redemption', () => {
   it('shares the receipt of the redemption just made', async () => {
     const c = await redeemed();
     await c.shareReceipt();
-    expect(ctx.platform.sharedTexts[0]!.text).toMatch(/^VEXO receipt\nPack: Pulsa\nVORO Used: 100\nTime: .+\nStatus: Redeemed$/);
+    expect(ctx.platform.sharedTexts[0]!.text).toMatch(
+      /^VEXO receipt\nPack: Pulsa\nVORO Used: 100\nTime: .+\nStatus: Redeemed$/,
+    );
   });
 
   it('a refused redemption keeps the held balance and the offers as they were', async () => {

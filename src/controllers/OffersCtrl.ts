@@ -32,7 +32,9 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
       if (!isObject(reply)) return;
       const balance = reply.agent_koins;
       const list = Array.isArray(reply.offers)
-        ? reply.offers.map((o: unknown) => (isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o))
+        ? reply.offers.map((o: unknown) =>
+            isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o,
+          )
         : reply.offers;
       offers.value = { ...reply, offers: list };
     });
@@ -142,7 +144,10 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     shareReceipt() {
       const entry = redeemedEntry.value === undefined ? undefined : journal.entry(redeemedEntry.value);
       if (!entry) return Promise.resolve(undefined);
-      return shareReceipt({ share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t }, receiptText(entry, ctx.t));
+      return shareReceipt(
+        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
+        receiptText(entry, ctx.t),
+      );
     },
   });
 }

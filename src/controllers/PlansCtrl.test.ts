@@ -30,7 +30,13 @@ describe('plan list', () => {
     expect(ctx.screen.dataPlans).toEqual(PLANS);
     expect(c.plans.value.map((p) => p.price)).toEqual(['10', '20', '30']);
     expect(c.plans.value[0]).toEqual({
-      id: '1', data: '250MB', desc: 'Week', validity: '7', agentCost: '8', price: '10', koinsEarned: '2',
+      id: '1',
+      data: '250MB',
+      desc: 'Week',
+      validity: '7',
+      agentCost: '8',
+      price: '10',
+      koinsEarned: '2',
     });
     // The held list is not reloaded, nor reordered in the model.
     createPlansCtrl(ctx);
@@ -40,7 +46,10 @@ describe('plan list', () => {
 
   it.each([
     ['a transport failure', (p: { fail(): void; reply(b: unknown): void }) => p.fail()],
-    ['giving up at the slow-response dialog', (p: { fail(): void; reply(b: unknown): void }) => p.reply('Cancelled by the user')],
+    [
+      'giving up at the slow-response dialog',
+      (p: { fail(): void; reply(b: unknown): void }) => p.reply('Cancelled by the user'),
+    ],
     ['a reply that is no list', (p: { fail(): void; reply(b: unknown): void }) => p.reply({ status: 'NOK' })],
   ])('%s stores nothing and the next entry calls again', async (_name, answer) => {
     const c = createPlansCtrl(ctx);
@@ -68,7 +77,12 @@ describe('plan list', () => {
 
 describe('plan details', () => {
   const DETAILS = {
-    data: '2GB', validity: 30, price: 50, agent_cost: 45, koinsearned: 20, desc: 'A month of data',
+    data: '2GB',
+    validity: 30,
+    price: 50,
+    agent_cost: 45,
+    koinsearned: 20,
+    desc: 'A month of data',
     data_usage_pattern: ['Video calls', 'Maps'],
   };
 
@@ -79,7 +93,12 @@ describe('plan details', () => {
     ctx.platform.http.next('/detail/3').reply(DETAILS);
     await flush();
     expect(c.details.value).toEqual({
-      data: '2GB', validity: '30', price: '50', agentCost: '45', koinsEarned: '20', desc: 'A month of data',
+      data: '2GB',
+      validity: '30',
+      price: '50',
+      agentCost: '45',
+      koinsEarned: '20',
+      desc: 'A month of data',
       usage: ['Video calls', 'Maps'],
     });
     createPlansDetailsCtrl(ctx);

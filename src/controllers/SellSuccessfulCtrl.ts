@@ -18,7 +18,8 @@ export function createSellSuccessfulCtrl(ctx: AppContext) {
     };
   });
   const journal = new SalesJournal(ctx.localstorage);
-  const entry = () => (ctx.screen.sellJournalEntry === undefined ? undefined : journal.entry(ctx.screen.sellJournalEntry));
+  const entry = () =>
+    ctx.screen.sellJournalEntry === undefined ? undefined : journal.entry(ctx.screen.sellJournalEntry);
   return {
     receipt,
     /** A receipt can be shared once the sale is in the journal. */
@@ -28,7 +29,10 @@ export function createSellSuccessfulCtrl(ctx: AppContext) {
     shareReceipt() {
       const found = entry();
       if (!found) return Promise.resolve(undefined);
-      return shareReceipt({ share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t }, receiptText(found, ctx.t));
+      return shareReceipt(
+        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
+        receiptText(found, ctx.t),
+      );
     },
   };
 }

@@ -122,7 +122,10 @@ describe('submit', () => {
     expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
     expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
     expect(createSellSuccessfulCtrl(ctx).receipt.value).toEqual({
-      plandata: '2GB', plandetails: 'A month', expirydate: '30', koinsearned: '20',
+      plandata: '2GB',
+      plandetails: 'A month',
+      expirydate: '30',
+      koinsearned: '20',
     });
   });
 
@@ -234,7 +237,9 @@ describe('what the agent sees before confirming', () => {
     expect(c.numberWarning.value).toBe(false);
     c.sellData.sell = 'gift';
     c.startSelling();
-    expect(ctx.platform.http.next('/submit/selldata').request.body).toBe('dataplanid=1&selltype=gift&mobilenumber=12345&session_id=S1');
+    expect(ctx.platform.http.next('/submit/selldata').request.body).toBe(
+      'dataplanid=1&selltype=gift&mobilenumber=12345&session_id=S1',
+    );
   });
 });
 

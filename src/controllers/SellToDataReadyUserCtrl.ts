@@ -45,7 +45,9 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
   sellData.dataplan = displayText(screen.planDetailsId);
   if (storedRarid !== NUMBER_PLACEHOLDER) sellData.mobileno = storedRarid;
 
-  const plans = computed(() => objectsOf(screen.dataPlans).map((p) => ({ value: displayText(p.id), label: displayText(p.data) })));
+  const plans = computed(() =>
+    objectsOf(screen.dataPlans).map((p) => ({ value: displayText(p.id), label: displayText(p.data) })),
+  );
 
   /** A sale is on its way: a second submit would charge the agent twice. */
   const pending = ref(false);

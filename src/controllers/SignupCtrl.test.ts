@@ -103,7 +103,12 @@ describe('one-time-password step', () => {
 
 describe('eligibility step', () => {
   const fill = (c: ReturnType<typeof createSignupCtrl>) =>
-    Object.assign(c.agent, { agentname: 'Ana', agentdate: '05-03-2013', agentgender: 'f', agentlocation: 'JAWA BARAT' });
+    Object.assign(c.agent, {
+      agentname: 'Ana',
+      agentdate: '05-03-2013',
+      agentgender: 'f',
+      agentlocation: 'JAWA BARAT',
+    });
 
   it('offers the 33 locations in order, each sent in capitals', () => {
     expect(LOCATIONS).toHaveLength(33);
@@ -116,7 +121,10 @@ describe('eligibility step', () => {
   it('SUBMIT waits for all four values; clearing the name disables it again', () => {
     const c = createSignupCtrl(ctx);
     const steps: [keyof typeof c.agent, string][] = [
-      ['agentname', 'Ana'], ['agentdate', '01-01-1990'], ['agentgender', 'm'], ['agentlocation', 'BALI'],
+      ['agentname', 'Ana'],
+      ['agentdate', '01-01-1990'],
+      ['agentgender', 'm'],
+      ['agentlocation', 'BALI'],
     ];
     for (const [key, value] of steps) {
       expect(c.canCheckEligibility.value).toBe(false);

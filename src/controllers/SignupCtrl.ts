@@ -12,11 +12,39 @@ export interface Location {
 }
 
 const PROVINCES = [
-  'Aceh', 'Bali', 'Banten', 'Bengkulu', 'Gorontalo', 'Jakarta', 'Jambi', 'Jawa Barat', 'Jawa Tengah', 'Jawa Timur',
-  'Kalimantan Barat', 'Kalimantan Selatan', 'Kalimantan Tengah', 'Kalimantan Timur', 'Kalimantan Utara',
-  'Kepulauan Bangka Belitung', 'Kepulauan Riau', 'Lampung', 'Maluku', 'Maluku Utara', 'Nusa Tenggara Barat',
-  'Nusa Tenggara Timur', 'Papua', 'Papua Barat', 'Riau', 'Sulawesi Barat', 'Sulawesi Selatan', 'Sulawesi Tengah',
-  'Sulawesi Utara', 'Sumatera Barat', 'Sumatera Selatan', 'Sumatera Utara', 'Yogyakarta',
+  'Aceh',
+  'Bali',
+  'Banten',
+  'Bengkulu',
+  'Gorontalo',
+  'Jakarta',
+  'Jambi',
+  'Jawa Barat',
+  'Jawa Tengah',
+  'Jawa Timur',
+  'Kalimantan Barat',
+  'Kalimantan Selatan',
+  'Kalimantan Tengah',
+  'Kalimantan Timur',
+  'Kalimantan Utara',
+  'Kepulauan Bangka Belitung',
+  'Kepulauan Riau',
+  'Lampung',
+  'Maluku',
+  'Maluku Utara',
+  'Nusa Tenggara Barat',
+  'Nusa Tenggara Timur',
+  'Papua',
+  'Papua Barat',
+  'Riau',
+  'Sulawesi Barat',
+  'Sulawesi Selatan',
+  'Sulawesi Tengah',
+  'Sulawesi Utara',
+  'Sumatera Barat',
+  'Sumatera Selatan',
+  'Sumatera Utara',
+  'Yogyakarta',
 ];
 
 /** The locations offered, in order; the label reads the same in both languages. */
@@ -59,7 +87,11 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
   const canSubmitEmail = computed(() => isPlausibleEmail(email.value));
   const canSubmitOtp = computed(() => agentotp.value.length >= OTP_MIN_LENGTH);
   const canCheckEligibility = computed(
-    () => agent.agentname.trim() !== '' && agent.agentdate.trim() !== '' && agent.agentgender !== '' && agent.agentlocation !== '',
+    () =>
+      agent.agentname.trim() !== '' &&
+      agent.agentdate.trim() !== '' &&
+      agent.agentgender !== '' &&
+      agent.agentlocation !== '',
   );
 
   function verifyAgentEmail(address: string) {

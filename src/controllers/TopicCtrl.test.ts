@@ -13,16 +13,18 @@ afterEach(() => {
   process.env.TZ = originalTz;
 });
 
-function setup(details: unknown = {
-  id: 'g_1',
-  from: { name: 'Ayu' },
-  message: 'Tips',
-  likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
-  data: [
-    { from: { name: 'Citra' }, created_time: '2024-12-31T23:30:00+0000', message: 'Nice', like_count: 3 },
-    { from: { name: 'Dewi' }, created_time: '2024-05-03T01:00:00+0000', message: 'Agreed', like_count: 0 },
-  ],
-}) {
+function setup(
+  details: unknown = {
+    id: 'g_1',
+    from: { name: 'Ayu' },
+    message: 'Tips',
+    likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
+    data: [
+      { from: { name: 'Citra' }, created_time: '2024-12-31T23:30:00+0000', message: 'Nice', like_count: 3 },
+      { from: { name: 'Dewi' }, created_time: '2024-05-03T01:00:00+0000', message: 'Agreed', like_count: 0 },
+    ],
+  },
+) {
   const ctx = createTestContext();
   ctx.screen.feedDetails = details;
   const ctrl = createTopicCtrl(ctx);

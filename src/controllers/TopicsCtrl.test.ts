@@ -86,7 +86,9 @@ describe('TopicsCtrl', () => {
     ctrl.showFeedDetails(0);
     const req = ctx.platform.http.next('/comments');
     expect(new URL(req.request.url).pathname).toBe('/graph/v2.1/g_1/comments');
-    const comments = [{ from: { name: 'Citra' }, created_time: '2024-05-03T01:00:00+0000', message: 'Nice', like_count: 2 }];
+    const comments = [
+      { from: { name: 'Citra' }, created_time: '2024-05-03T01:00:00+0000', message: 'Nice', like_count: 2 },
+    ];
     req.reply({ data: comments });
     await flush();
     expect(ctx.screen.feedDetails).toEqual({
@@ -163,7 +165,9 @@ describe('TopicsCtrl', () => {
   it('reads odd feed entries without failing', async () => {
     const ctx = createTestContext();
     const ctrl = createTopicsCtrl(ctx);
-    ctx.platform.http.next('/feed').reply({ data: [null, 7, { from: 'x', message: { a: 1 }, comments: { data: 'x' } }] });
+    ctx.platform.http
+      .next('/feed')
+      .reply({ data: [null, 7, { from: 'x', message: { a: 1 }, comments: { data: 'x' } }] });
     await flush();
     expect(ctrl.feed).toEqual([
       { author: '', date: '', comments: 0, likes: 0, message: '' },

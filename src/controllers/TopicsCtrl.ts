@@ -26,7 +26,9 @@ export function createTopicsCtrl(ctx: AppContext) {
   const { screen } = ctx;
   const fb = fbClientOf(ctx);
 
-  void ctx.platform.facebook.init(ctx.settings.fbAppId).catch((e: unknown) => console.warn('Facebook kit did not start', e));
+  void ctx.platform.facebook
+    .init(ctx.settings.fbAppId)
+    .catch((e: unknown) => console.warn('Facebook kit did not start', e));
 
   const posts = () => (Array.isArray(screen.fbFeed) ? (screen.fbFeed as unknown[]) : []);
 

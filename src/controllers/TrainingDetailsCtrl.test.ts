@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
-  createTrainingDetailsCtrl, DOWNLOAD_READY, DOWNLOADING, errorJson, fileNameOf, lessonAddress, randomPercentage,
+  createTrainingDetailsCtrl,
+  DOWNLOAD_READY,
+  DOWNLOADING,
+  errorJson,
+  fileNameOf,
+  lessonAddress,
+  randomPercentage,
 } from './TrainingDetailsCtrl';
 
 const flush = async () => {
@@ -104,7 +110,12 @@ describe('opening a lesson', () => {
     const c = await open();
     expect(ctx.platform.http.sent[0]!.body).toBe('sessionid=S1');
     expect(c.state.videourl).toBe('https://video.example/lesson.webm');
-    expect(c.view.value).toMatchObject({ sectionTitle: 'Basics', blurb: 'Finding RARID', completion: '40', isMedia: true });
+    expect(c.view.value).toMatchObject({
+      sectionTitle: 'Basics',
+      blurb: 'Finding RARID',
+      completion: '40',
+      isMedia: true,
+    });
     expect(c.trainingKoins.value).toBe('15');
     expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100']);
     await answerUpdate();
@@ -148,7 +159,10 @@ describe('opening a lesson', () => {
     expect(c.view.value.completion).toBe('40');
     ctx.platform.files.foldersError = { message: 'later' };
     await c.downloadFile();
-    expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100', 'session_id=S1&trainingid=TR-7&percentage=70']);
+    expect(updates()).toEqual([
+      'session_id=S1&trainingid=TR-7&percentage=100',
+      'session_id=S1&trainingid=TR-7&percentage=70',
+    ]);
   });
 });
 
@@ -159,7 +173,10 @@ describe('downloadFile', () => {
     expect(c.state.downloadButtonText).toBe(DOWNLOAD_READY);
     await c.downloadFile();
     expect(ctx.platform.files.starts).toEqual([
-      { url: 'https://files.example/guides/rarid%20guide.pdf', target: 'file:///storage/emulated/0/Download/rarid guide.pdf' },
+      {
+        url: 'https://files.example/guides/rarid%20guide.pdf',
+        target: 'file:///storage/emulated/0/Download/rarid guide.pdf',
+      },
     ]);
     expect(c.state.downloadButtonText).toBe(DOWNLOADING);
     expect(c.state.downloadInProgress).toBe(true);
@@ -179,7 +196,10 @@ describe('downloadFile', () => {
   it('every tap reports a random share while the lesson is below 100', async () => {
     const c = await open(MEDIA, () => 0);
     await c.downloadFile();
-    expect(updates()).toEqual(['session_id=S1&trainingid=TR-7&percentage=100', 'session_id=S1&trainingid=TR-7&percentage=40']);
+    expect(updates()).toEqual([
+      'session_id=S1&trainingid=TR-7&percentage=100',
+      'session_id=S1&trainingid=TR-7&percentage=40',
+    ]);
   });
 
   it('a failed transfer shows the error record and lets the next tap try again', async () => {

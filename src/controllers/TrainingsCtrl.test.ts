@@ -42,7 +42,11 @@ describe('summary header', () => {
   });
 
   it('shows the numbers as they came, missing ones as empty text', () => {
-    expect(summaryHeader({ completedlesson: 2, totallessons: 5, koinsearned: 40 })).toMatchObject({ completed: '2', total: '5', koins: '40' });
+    expect(summaryHeader({ completedlesson: 2, totallessons: 5, koinsearned: 40 })).toMatchObject({
+      completed: '2',
+      total: '5',
+      koins: '40',
+    });
     expect(summaryHeader({})).toMatchObject({ completed: '', total: '', koins: '' });
   });
 });
@@ -52,7 +56,14 @@ describe('lesson rows', () => {
     const rows = lessonRows(SUMMARY);
     expect(rows.map((r) => r.id)).toEqual([1, 3, '10']);
     expect(rows[0]).toEqual({
-      id: 1, koins: 25, title: 'Welcome', isNew: true, koinsText: '25', transcript: 'Start here', progressText: '100', barWidth: 100,
+      id: 1,
+      koins: 25,
+      title: 'Welcome',
+      isNew: true,
+      koinsText: '25',
+      transcript: 'Start here',
+      progressText: '100',
+      barWidth: 100,
     });
     expect(rows[1]!.isNew).toBe(false);
     // A share beyond 100 shows as it came but never draws a bar wider than the row.

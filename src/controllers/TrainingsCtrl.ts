@@ -29,7 +29,8 @@ export interface SummaryHeader {
   exactShare: number;
 }
 
-export const clampPercent = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n)));
+export const clampPercent = (n: number | undefined) =>
+  n === undefined || Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n));
 
 export function summaryHeader(summary: unknown): SummaryHeader {
   const completed = numericValue(field(summary, 'completedlesson'));

@@ -18,14 +18,21 @@ const flush = async () => {
 /** Replies shaped like Facebook's, with any field replaced by any JSON value now and then. */
 const anyValue = fc.jsonValue({ maxDepth: 2 });
 const maybe = <T>(arb: fc.Arbitrary<T>) => fc.oneof({ weight: 3, arbitrary: arb }, { weight: 1, arbitrary: anyValue });
-const edge = maybe(fc.record({ data: maybe(fc.array(maybe(fc.record({ id: fc.string() })), { maxLength: 3 })) }, { requiredKeys: [] }));
+const edge = maybe(
+  fc.record({ data: maybe(fc.array(maybe(fc.record({ id: fc.string() })), { maxLength: 3 })) }, { requiredKeys: [] }),
+);
 const record = fc.record(
   {
     id: maybe(fc.string()),
     from: maybe(fc.record({ name: maybe(fc.string()) }, { requiredKeys: [] })),
     message: maybe(fc.string()),
     updated_time: maybe(fc.string()),
-    created_time: maybe(fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string())),
+    created_time: maybe(
+      fc.oneof(
+        fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+        fc.string(),
+      ),
+    ),
     like_count: maybe(fc.integer()),
     comments: edge,
     likes: edge,
@@ -69,9 +76,16 @@ describe('forum screens with any reply', () => {
 
   it('a comment date is "dd/MM/yy" or nothing', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), anyValue), (v) => {
-        expect(commentDate(v)).toMatch(/^(\d{2}\/\d{2}\/\d{2})?$/);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+          anyValue,
+        ),
+        (v) => {
+          expect(commentDate(v)).toMatch(/^(\d{2}\/\d{2}\/\d{2})?$/);
+        },
+      ),
       { numRuns: RUNS * 5 },
     );
   });

@@ -8,8 +8,21 @@
 import { describe, expect, it } from 'vitest';
 import type { TestContext } from '@/platform/fakes/context';
 import {
-  checkReplies, endpoint, expectShape, FAILED, FUZZ_TIMEOUT, graphRead, oneOf, outcomeOf, replyFor, runScreen,
-  type Drawn, type Outcome, type ScreenCase, type ScreenRun, type Shape,
+  checkReplies,
+  endpoint,
+  expectShape,
+  FAILED,
+  FUZZ_TIMEOUT,
+  graphRead,
+  oneOf,
+  outcomeOf,
+  replyFor,
+  runScreen,
+  type Drawn,
+  type Outcome,
+  type ScreenCase,
+  type ScreenRun,
+  type Shape,
 } from '@/platform/fakes/fuzz';
 import { graphList } from '@/services/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/findcontactservice';
@@ -39,17 +52,31 @@ import { createTrainingsCtrl } from './TrainingsCtrl';
 // Good replies, small
 
 const LOGIN = { sessionid: 'S9', msisdn: '6281100011122', isagent: true, ismandatorytraincompleted: false };
-const DASHBOARD = { badge: 'silver', name: 'Sari', id: 'AG1', rank: 4, koins: 120, data_plan_count: 9, completed_trainings: 3 };
+const DASHBOARD = {
+  badge: 'silver',
+  name: 'Sari',
+  id: 'AG1',
+  rank: 4,
+  koins: 120,
+  data_plan_count: 9,
+  completed_trainings: 3,
+};
 const BANNER = { banner: [{ imageurl: 'https://img.example/b.png', imagelink: 'https://promo.example/' }] };
 const INCENTIVES = {
-  badge: 'bronze', koinstotal: 120, rank: 3, salesfornextlevel: 4,
+  badge: 'bronze',
+  koinstotal: 120,
+  rank: 3,
+  salesfornextlevel: 4,
   history: [
     { sale: 'VEXO 1GB', saledate: '2014-10-01T10:00:00Z', koinsearned: 5 },
     { sale: 'VEXO 2GB', saledate: 1412121600000, koinsearned: 8 },
   ],
 };
 const SCOREBOARD = {
-  agentbadge: 'gold', agentname: 'Sari', agentrank: 2, agentkoins: 300,
+  agentbadge: 'gold',
+  agentname: 'Sari',
+  agentrank: 2,
+  agentkoins: 300,
   peers: [
     { rank: 2, badge: 'silver', name: 'Budi', id: 'AG2', koinsearned: 250, bunets: 4 },
     { rank: 1, badge: 'gold', name: '', id: 'AG3', koinsearned: 0, bunets: 9 },
@@ -60,11 +87,19 @@ const PLANS = [
   { id: 1, data: '1GB', desc: 'One', validity: '30', 'agent-cost': 9000, price: '10000', 'koins-earned': 5 },
 ];
 const PLAN_DETAILS = {
-  data: '1GB', validity: '30', price: 10000, agent_cost: 9000, koinsearned: 5, desc: 'One', data_usage_pattern: ['Chat', 'Maps'],
+  data: '1GB',
+  validity: '30',
+  price: 10000,
+  agent_cost: 9000,
+  koinsearned: 5,
+  desc: 'One',
+  data_usage_pattern: ['Chat', 'Maps'],
 };
 const SALE = { status: 'OK', plandata: '1GB', plandetails: 'One', expirydate: '2014-10-30', koinsearned: 5 };
 const OFFERS = {
-  agent_koins: 100, agent_rank: 4, badge: 'silver',
+  agent_koins: 100,
+  agent_rank: 4,
+  badge: 'silver',
   offers: [
     { id: 11, title: 'Bonus 1GB', description: 'Extra', networkType: '4G', validity: '7', koinsUsed: '100 VORO' },
     { id: 12, title: 'Bonus 2GB', description: 'More', networkType: '4G', validity: '14', koinsUsed: '150 VORO' },
@@ -84,26 +119,46 @@ const OLD_LEADS = {
   ],
 };
 const SUMMARY = {
-  completedlesson: 1, totallessons: 3, koinsearned: 10,
+  completedlesson: 1,
+  totallessons: 3,
+  koinsearned: 10,
   trainings: [
     { id: 2, title: 'Selling', isNew: true, koins: 5, transcript: 'How to sell', lessonProgress: 40 },
     { id: 1, title: 'Welcome', isNew: false, koins: 2, transcript: 'Start here', lessonProgress: 100 },
   ],
 };
 const LESSON = {
-  trainingid: 'T3', meta: { section_title: 'Basics' }, blurb: 'About selling', completionperc: 40, trainingtype: 'media',
-  textcontent: '<p>Read me</p>', videourl: '/media/a.mp4', fileurl: '/media/a.pdf',
+  trainingid: 'T3',
+  meta: { section_title: 'Basics' },
+  blurb: 'About selling',
+  completionperc: 40,
+  trainingtype: 'media',
+  textcontent: '<p>Read me</p>',
+  videourl: '/media/a.mp4',
+  fileurl: '/media/a.pdf',
 };
 const FEED = {
   data: [
     {
-      id: '1_2', message: 'Hello group', from: { name: 'Ani', id: '1' }, comments: { data: [{ id: 'c1' }] },
-      likes: { data: [{ id: 'l1' }, { id: 'l2' }] }, updated_time: '2014-10-01T10:00:00+0000',
+      id: '1_2',
+      message: 'Hello group',
+      from: { name: 'Ani', id: '1' },
+      comments: { data: [{ id: 'c1' }] },
+      likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
+      updated_time: '2014-10-01T10:00:00+0000',
     },
   ],
 };
 const COMMENTS = {
-  data: [{ id: 'c1', from: { name: 'Budi', id: '2' }, message: 'Welcome', created_time: '2014-10-01T11:00:00+0000', like_count: 2 }],
+  data: [
+    {
+      id: 'c1',
+      from: { name: 'Budi', id: '2' },
+      message: 'Welcome',
+      created_time: '2014-10-01T11:00:00+0000',
+      like_count: 2,
+    },
+  ],
 };
 
 // ---------------------------------------------------------------------------------------
@@ -111,8 +166,23 @@ const COMMENTS = {
 
 const TEXT_ROW = (...keys: string[]): Shape => Object.fromEntries(keys.map((k) => [k, 'text' as Shape]));
 const SUMMARY_SHAPE: Shape = {
-  header: { completed: 'text', total: 'text', koins: 'text', share: oneOf('number', 'undefined'), exactShare: 'number' },
-  rows: [{ title: 'text', isNew: 'boolean', koinsText: 'text', transcript: 'text', progressText: 'text', barWidth: 'number' }],
+  header: {
+    completed: 'text',
+    total: 'text',
+    koins: 'text',
+    share: oneOf('number', 'undefined'),
+    exactShare: 'number',
+  },
+  rows: [
+    {
+      title: 'text',
+      isNew: 'boolean',
+      koinsText: 'text',
+      transcript: 'text',
+      progressText: 'text',
+      barWidth: 'number',
+    },
+  ],
 };
 
 /** A failed call, or a reply that is no object: the screens that read an object show their empty form. */
@@ -127,7 +197,7 @@ interface Entry<C> extends ScreenCase<C> {
   expectOutcome: (view: unknown, outcome: Outcome, failedView: unknown, run: ScreenRun<C>) => void;
 }
 
-const entry = <C,>(e: Entry<C>) => e as unknown as Entry<unknown>;
+const entry = <C>(e: Entry<C>) => e as unknown as Entry<unknown>;
 
 const onObjectReply = (view: unknown, outcome: Outcome, failedView: unknown) => {
   if (notAnObject(outcome)) expect(view).toEqual(failedView);
@@ -135,7 +205,9 @@ const onObjectReply = (view: unknown, outcome: Outcome, failedView: unknown) => 
 
 const at = (state: string) => (ctx: TestContext) => void (ctx.nav.state = state);
 
-const LEADS_STORED = JSON.stringify({ data: [{ name: 'Old', mobile: '628119999999', status: true, syncDate: '01-01-2014' }] });
+const LEADS_STORED = JSON.stringify({
+  data: [{ name: 'Old', mobile: '628119999999', status: true, syncDate: '01-01-2014' }],
+});
 const CONTACT_BOOK = [
   { displayName: 'Ani', phoneNumbers: ['08111234567'] },
   { displayName: 'Budi', phoneNumbers: ['+628121234567'] },
@@ -167,8 +239,11 @@ const ENTRIES: Entry<unknown>[] = [
       const { visited } = view as { visited: string[] };
       if (outcome.kind === 'failed') return expect(visited).toEqual([]);
       const r = outcome.reply;
-      const landing = !flag(r, 'isagent') ? 'app.cdashboard'
-        : flag(r, 'ismandatorytraincompleted') ? 'app.dashboard' : 'app.signup.mandatoryTraining';
+      const landing = !flag(r, 'isagent')
+        ? 'app.cdashboard'
+        : flag(r, 'ismandatorytraincompleted')
+          ? 'app.dashboard'
+          : 'app.signup.mandatoryTraining';
       expect(visited).toEqual([landing]);
     },
   }),
@@ -180,7 +255,11 @@ const ENTRIES: Entry<unknown>[] = [
     template: DASHBOARD,
     prepare: at('app.dashboard'),
     open: (ctx) => createDashboardCtrl(ctx),
-    view: ({ ctrl }) => ({ agent: ctrl.agent.value, tiles: ctrl.tiles.value, banner: ctrl.banner.value && { imageurl: ctrl.banner.value.imageurl } }),
+    view: ({ ctrl }) => ({
+      agent: ctrl.agent.value,
+      tiles: ctrl.tiles.value,
+      banner: ctrl.banner.value && { imageurl: ctrl.banner.value.imageurl },
+    }),
     shape: {
       agent: TEXT_ROW('badge', 'heading', 'id', 'rank', 'koins'),
       tiles: [{ key: 'text', state: 'text', count: oneOf('text', 'null') }],
@@ -243,7 +322,12 @@ const ENTRIES: Entry<unknown>[] = [
     open: (ctx) => createIncentivesCtrl(ctx),
     view: ({ ctrl }) => ({ agent: ctrl.agent.value, history: ctrl.history.value }),
     shape: {
-      agent: { badge: 'text', koinstotal: 'text', rank: 'text', nextLevelLine: oneOf('null', { sales: 'text', key: 'text' }) },
+      agent: {
+        badge: 'text',
+        koinstotal: 'text',
+        rank: 'text',
+        nextLevelLine: oneOf('null', { sales: 'text', key: 'text' }),
+      },
       history: [TEXT_ROW('name', 'sale', 'date', 'koinsearned')],
     },
     expectOutcome(view, outcome, failedView) {
@@ -301,7 +385,12 @@ const ENTRIES: Entry<unknown>[] = [
     },
     open: (ctx) => createPlansDetailsCtrl(ctx),
     view: ({ ctrl }) => ({ details: ctrl.details.value }),
-    shape: { details: { ...(TEXT_ROW('data', 'validity', 'price', 'agentCost', 'koinsEarned', 'desc') as object), usage: ['text'] } },
+    shape: {
+      details: {
+        ...(TEXT_ROW('data', 'validity', 'price', 'agentCost', 'koinsEarned', 'desc') as object),
+        usage: ['text'],
+      },
+    },
     expectOutcome: onObjectReply,
   }),
 
@@ -327,13 +416,20 @@ const ENTRIES: Entry<unknown>[] = [
       canSubmit: ctrl.canSubmit.value,
       receipt: createSellSuccessfulCtrl(ctx).receipt.value,
     }),
-    shape: { state: 'text', toasts: ['text'], pending: 'boolean', canSubmit: 'boolean', receipt: TEXT_ROW('plandata', 'plandetails', 'expirydate', 'koinsearned') },
+    shape: {
+      state: 'text',
+      toasts: ['text'],
+      pending: 'boolean',
+      canSubmit: 'boolean',
+      receipt: TEXT_ROW('plandata', 'plandetails', 'expirydate', 'koinsearned'),
+    },
     expectOutcome(view, outcome) {
       // Never left waiting: the submit button comes back in every case.
       expect(view).toMatchObject({ pending: false });
       if (outcome.kind === 'failed')
         return expect(view).toMatchObject({ state: 'app.sellToDataReadyUser', toasts: [], canSubmit: true });
-      if (field(outcome.reply, 'status') === 'OK') expect(view).toMatchObject({ state: 'app.sellSuccessful', toasts: [] });
+      if (field(outcome.reply, 'status') === 'OK')
+        expect(view).toMatchObject({ state: 'app.sellSuccessful', toasts: [] });
       else expect(view).toMatchObject({ state: 'app.plans', toasts: [SALE_CANCELLED_TOAST] });
     },
   }),
@@ -348,13 +444,19 @@ const ENTRIES: Entry<unknown>[] = [
       header: ctrl.header,
       // The cards show each field as text, the way the layout does.
       cards: ctrl.offerList.map((o) => ({
-        title: displayText(o.title), description: displayText(o.description), networkType: displayText(o.networkType),
-        validity: displayText(o.validity), koinsUsed: displayText(o.koinsUsed), dimmed: o.disabled === true,
+        title: displayText(o.title),
+        description: displayText(o.description),
+        networkType: displayText(o.networkType),
+        validity: displayText(o.validity),
+        koinsUsed: displayText(o.koinsUsed),
+        dimmed: o.disabled === true,
       })),
     }),
     shape: {
       header: TEXT_ROW('koins', 'rank', 'badge'),
-      cards: [{ ...(TEXT_ROW('title', 'description', 'networkType', 'validity', 'koinsUsed') as object), dimmed: 'boolean' }],
+      cards: [
+        { ...(TEXT_ROW('title', 'description', 'networkType', 'validity', 'koinsUsed') as object), dimmed: 'boolean' },
+      ],
     },
     expectOutcome(view, outcome, failedView) {
       onObjectReply(view, outcome, failedView);
@@ -374,12 +476,23 @@ const ENTRIES: Entry<unknown>[] = [
       c.setOfferIntent(c.offerList[0]!);
       c.setTappedValue(c.tapExpectedValue);
     },
-    view: ({ ctrl, ctx }) => ({ state: ctx.nav.current(), toasts: toastTexts(ctx), pending: ctrl.pending, chosen: ctrl.chosen }),
-    shape: { state: 'text', toasts: ['text'], pending: 'boolean', chosen: TEXT_ROW('title', 'description', 'validity', 'koinsUsed') },
+    view: ({ ctrl, ctx }) => ({
+      state: ctx.nav.current(),
+      toasts: toastTexts(ctx),
+      pending: ctrl.pending,
+      chosen: ctrl.chosen,
+    }),
+    shape: {
+      state: 'text',
+      toasts: ['text'],
+      pending: 'boolean',
+      chosen: TEXT_ROW('title', 'description', 'validity', 'koinsUsed'),
+    },
     expectOutcome(view, outcome, _failed, { ctx }) {
       expect(view).toMatchObject({ pending: false });
       if (outcome.kind === 'failed') return expect(view).toMatchObject({ state: 'app.redemption.confirm', toasts: [] });
-      if (field(outcome.reply, 'status') === 'OK') expect(view).toMatchObject({ state: 'app.redemption.successful', toasts: [] });
+      if (field(outcome.reply, 'status') === 'OK')
+        expect(view).toMatchObject({ state: 'app.redemption.successful', toasts: [] });
       else
         expect(view).toMatchObject({
           state: 'app.redemption.offers',
@@ -405,7 +518,12 @@ const ENTRIES: Entry<unknown>[] = [
       counter: ctx.localstorage.get(COUNTER_KEY),
       stored: listRecords(ctx.localstorage.getObject(LEADS_KEY)).length,
     }),
-    shape: { rows: [TEXT_ROW('name', 'mobile', 'shownMobile')], disabledFind: 'boolean', counter: 'text', stored: 'number' },
+    shape: {
+      rows: [TEXT_ROW('name', 'mobile', 'shownMobile')],
+      disabledFind: 'boolean',
+      counter: 'text',
+      stored: 'number',
+    },
     expectOutcome(view, outcome, failedView, { ctx }) {
       const v = view as { rows: unknown[]; disabledFind: boolean; counter: string; stored: number };
       // Find works again, and the counter is the stored list's length.
@@ -494,7 +612,10 @@ const ENTRIES: Entry<unknown>[] = [
     template: SUMMARY,
     prepare: at('app.training'),
     open: (ctx) => createTrainingsCtrl(ctx),
-    view: ({ ctrl }) => ({ header: ctrl.header.value, rows: ctrl.rows.value.map(({ id: _id, koins: _k, ...shown }) => shown) }),
+    view: ({ ctrl }) => ({
+      header: ctrl.header.value,
+      rows: ctrl.rows.value.map(({ id: _id, koins: _k, ...shown }) => shown),
+    }),
     shape: SUMMARY_SHAPE,
     expectOutcome(view, outcome, failedView) {
       onObjectReply(view, outcome, failedView);
@@ -505,7 +626,10 @@ const ENTRIES: Entry<unknown>[] = [
   entry({
     name: 'training list, then a tapped lesson',
     operation: (ctx) => endpoint(ctx, 'training_summary'),
-    others: (ctx) => [[endpoint(ctx, 'training_detail'), LESSON], [endpoint(ctx, 'trainingUpdate'), { status: 'OK' }]],
+    others: (ctx) => [
+      [endpoint(ctx, 'training_detail'), LESSON],
+      [endpoint(ctx, 'trainingUpdate'), { status: 'OK' }],
+    ],
     template: SUMMARY,
     drawnOnEntry: true,
     prepare: at('app.training'),
@@ -519,7 +643,10 @@ const ENTRIES: Entry<unknown>[] = [
     },
     view: ({ ctrl, ctx }) => ({
       state: ctx.nav.current(),
-      lesson: ctrl.lesson && { sectionTitle: ctrl.lesson.view.value.sectionTitle, koins: ctrl.lesson.trainingKoins.value },
+      lesson: ctrl.lesson && {
+        sectionTitle: ctrl.lesson.view.value.sectionTitle,
+        koins: ctrl.lesson.trainingKoins.value,
+      },
     }),
     shape: { state: 'text', lesson: oneOf('undefined', { sectionTitle: 'text', koins: 'text' }) },
     expectOutcome(view, outcome) {
@@ -543,7 +670,11 @@ const ENTRIES: Entry<unknown>[] = [
     open: (ctx) => createTrainingDetailsCtrl(ctx, () => 0.5),
     view: ({ ctrl }) => ({ view: ctrl.view.value, videourl: ctrl.state.videourl, koins: ctrl.trainingKoins.value }),
     shape: {
-      view: { ...(TEXT_ROW('sectionTitle', 'blurb', 'completion', 'textcontent') as object), completionBar: 'number', isMedia: 'boolean' },
+      view: {
+        ...(TEXT_ROW('sectionTitle', 'blurb', 'completion', 'textcontent') as object),
+        completionBar: 'number',
+        isMedia: 'boolean',
+      },
       videourl: oneOf('text', 'undefined'),
       koins: 'text',
     },
@@ -630,9 +761,12 @@ const ENTRIES: Entry<unknown>[] = [
     shape: { visited: ['text'], toasts: ['text'] },
     expectOutcome(view, outcome) {
       const status = outcome.kind === 'reply' ? field(outcome.reply, 'status') : undefined;
-      const expected = status === 'OK' ? { visited: ['app.signup.eligibilityCheck'], toasts: [] }
-        : status === 'NOK' ? { visited: ['app.cdashboard'], toasts: [NOT_ELIGIBLE_TOAST] }
-        : { visited: [], toasts: [] };
+      const expected =
+        status === 'OK'
+          ? { visited: ['app.signup.eligibilityCheck'], toasts: [] }
+          : status === 'NOK'
+            ? { visited: ['app.cdashboard'], toasts: [NOT_ELIGIBLE_TOAST] }
+            : { visited: [], toasts: [] };
       expect(view).toEqual(expected);
     },
   }),
@@ -644,7 +778,12 @@ const ENTRIES: Entry<unknown>[] = [
     prepare: at('app.dashboard'),
     open: (ctx) => ctx.push,
     act: (push) => push.onNotificationGCM({ event: 'registered', regid: 'APA91bRegistration' }),
-    view: ({ ctx, hits }) => ({ visited: ctx.nav.visited, locations: ctx.nav.locations, toasts: toastTexts(ctx), hits }),
+    view: ({ ctx, hits }) => ({
+      visited: ctx.nav.visited,
+      locations: ctx.nav.locations,
+      toasts: toastTexts(ctx),
+      hits,
+    }),
     shape: { visited: ['text'], locations: ['text'], toasts: ['text'], hits: 'number' },
     expectOutcome(view) {
       // Nobody reads the reply: nothing shows, nothing moves, nothing is retried.
@@ -681,8 +820,10 @@ const ENTRIES: Entry<unknown>[] = [
     view: ({ ctx }) => ({ state: ctx.nav.current(), comments: createTopicCtrl(ctx).topic.comments.length }),
     shape: { state: 'text', comments: 'number' },
     expectOutcome(view, outcome) {
-      const posts = outcome.kind === 'reply' ? graphList(outcome.reply) ?? [] : [];
-      expect(view).toEqual(posts.length === 0 ? { state: 'app.forum', comments: 0 } : { state: 'app.topic', comments: 1 });
+      const posts = outcome.kind === 'reply' ? (graphList(outcome.reply) ?? []) : [];
+      expect(view).toEqual(
+        posts.length === 0 ? { state: 'app.forum', comments: 0 } : { state: 'app.topic', comments: 1 },
+      );
     },
   }),
 
@@ -698,7 +839,9 @@ const ENTRIES: Entry<unknown>[] = [
     shape: {
       state: 'text',
       topic: {
-        author: 'text', message: 'text', likes: 'number',
+        author: 'text',
+        message: 'text',
+        likes: 'number',
         comments: [{ author: 'text', date: 'text', message: 'text', likeCount: 'number' }],
       },
     },

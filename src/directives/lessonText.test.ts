@@ -32,14 +32,19 @@ describe('the second look at sanitised markup', () => {
   });
 
   it('the text-only fallback keeps the words and nothing that runs', () => {
-    expect(plainTextOf('<p>Hello <b>agent</b></p><script>window.__ran = 1</script><img src=x onerror="window.__ran=1">')).toBe('Hello agent');
+    expect(
+      plainTextOf('<p>Hello <b>agent</b></p><script>window.__ran = 1</script><img src=x onerror="window.__ran=1">'),
+    ).toBe('Hello agent');
     expect((window as { __ran?: unknown }).__ran).toBeUndefined();
   });
 });
 
 describe('LessonText', () => {
   async function mountWith(sanitise: (html: string) => Promise<string>, html: string) {
-    vi.doMock('./lessonText', async (importOriginal) => ({ ...(await importOriginal<object>()), sanitizeLessonHtml: sanitise }));
+    vi.doMock('./lessonText', async (importOriginal) => ({
+      ...(await importOriginal<object>()),
+      sanitizeLessonHtml: sanitise,
+    }));
     const { default: LessonText } = await import('./LessonText.vue');
     const w = mount(LessonText, { props: { html } });
     await flushPromises();
@@ -55,7 +60,10 @@ describe('LessonText', () => {
 
   it('shows only the words when the text cannot be sanitised', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const w = await mountWith(async () => Promise.reject(new Error('no sanitiser')), '<p>Hi <b>there</b></p><script>1</script>');
+    const w = await mountWith(
+      async () => Promise.reject(new Error('no sanitiser')),
+      '<p>Hi <b>there</b></p><script>1</script>',
+    );
     expect(w.html()).not.toContain('<b>');
     expect(w.find('script').exists()).toBe(false);
     expect(w.text()).toBe('Hi there');

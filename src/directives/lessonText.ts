@@ -7,7 +7,22 @@ import type { DOMPurify } from 'dompurify';
 
 let purifier: Promise<DOMPurify> | null = null;
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'base',
+  'link',
+  'meta',
+];
 const NEVER_SHOWN = new Set(['script', 'noscript', 'template', ...FORBID_TAGS]);
 const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'];
 const UNSAFE_URL = /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i;
@@ -47,7 +62,8 @@ export function assertSafeMarkup(html: string): void {
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
       if (name.startsWith('on')) throw new UnsafeMarkupError(`${name} left in lesson text`);
-      if (URL_ATTRIBUTES.includes(name) && UNSAFE_URL.test(attr.value)) throw new UnsafeMarkupError(`unsafe ${name} left in lesson text`);
+      if (URL_ATTRIBUTES.includes(name) && UNSAFE_URL.test(attr.value))
+        throw new UnsafeMarkupError(`unsafe ${name} left in lesson text`);
     }
   }
 }

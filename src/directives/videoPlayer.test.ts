@@ -24,7 +24,9 @@ describe('which addresses the frame loads', () => {
 
   it('never lets a page of the app’s own origin run scripts', () => {
     expect(sandboxFor('https://app.example/x', 'https://app.example')).toBe('allow-same-origin allow-presentation');
-    expect(sandboxFor('https://video.example/x', 'https://app.example')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(sandboxFor('https://video.example/x', 'https://app.example')).toBe(
+      'allow-scripts allow-same-origin allow-presentation',
+    );
   });
 });
 

@@ -66,18 +66,22 @@ export const VideoPlayer = defineComponent({
       { immediate: true },
     );
     return () =>
-      h('div', { class: 'video-player', style: { height: `${VIDEO_FRAME_HEIGHT_PX}px` }, 'data-testid': 'video-player' }, [
-        h('iframe', {
-          // A new frame per address, so that the sandbox applies from its first load.
-          key: src.value ?? '',
-          src: src.value ?? undefined,
-          sandbox: src.value ? sandboxFor(src.value, window.location.origin) : '',
-          allow: 'fullscreen; autoplay; encrypted-media; picture-in-picture',
-          referrerpolicy: 'no-referrer',
-          title: props.title,
-          style: { width: '100%', height: '100%', border: '0', display: 'block' },
-        }),
-      ]);
+      h(
+        'div',
+        { class: 'video-player', style: { height: `${VIDEO_FRAME_HEIGHT_PX}px` }, 'data-testid': 'video-player' },
+        [
+          h('iframe', {
+            // A new frame per address, so that the sandbox applies from its first load.
+            key: src.value ?? '',
+            src: src.value ?? undefined,
+            sandbox: src.value ? sandboxFor(src.value, window.location.origin) : '',
+            allow: 'fullscreen; autoplay; encrypted-media; picture-in-picture',
+            referrerpolicy: 'no-referrer',
+            title: props.title,
+            style: { width: '100%', height: '100%', border: '0', display: 'block' },
+          }),
+        ],
+      );
   },
 });
 

@@ -28,7 +28,12 @@ const ROWS: Row[] = [
     url: `${SVC}/submit/agentsignup`,
     body: 'session_id=S-42&email=ana%2B1%40mail.example',
   },
-  { op: 'confirmEmail', call: (c) => c.mobiRes.confirmEmail('0042'), url: `${SVC}/submit/signupconfirm`, body: 'session_id=S-42&otp=0042' },
+  {
+    op: 'confirmEmail',
+    call: (c) => c.mobiRes.confirmEmail('0042'),
+    url: `${SVC}/submit/signupconfirm`,
+    body: 'session_id=S-42&otp=0042',
+  },
   {
     op: 'checkEligibility',
     call: (c) =>
@@ -42,10 +47,25 @@ const ROWS: Row[] = [
     url: `${SVC}/submit/eligibility`,
     body: 'name=Ana%20Putri&gender=F&birthdate=01-02-1990&location=Jakarta&email=ana%40mail.example&session_id=S-42',
   },
-  { op: 'getMandatoryTrainings', call: (c) => c.mobiRes.getMandatoryTrainings(), url: `${SVC}/agent/training/mandatory`, body: 'sessionid=S-42' },
-  { op: 'getAgentDashboard', call: (c) => c.mobiRes.getAgentDashboard(), url: `${SVC}/agent/dashboard/check`, body: 'sessionid=S-42' },
+  {
+    op: 'getMandatoryTrainings',
+    call: (c) => c.mobiRes.getMandatoryTrainings(),
+    url: `${SVC}/agent/training/mandatory`,
+    body: 'sessionid=S-42',
+  },
+  {
+    op: 'getAgentDashboard',
+    call: (c) => c.mobiRes.getAgentDashboard(),
+    url: `${SVC}/agent/dashboard/check`,
+    body: 'sessionid=S-42',
+  },
   { op: 'getAgentBanner', call: (c) => c.mobiRes.getAgentBanner(), url: `${SVC}/agent/banner`, body: 'sessionid=S-42' },
-  { op: 'getIncentiveHistory', call: (c) => c.mobiRes.getIncentiveHistory(), url: `${SVC}/agent/history`, body: 'sessionid=S-42' },
+  {
+    op: 'getIncentiveHistory',
+    call: (c) => c.mobiRes.getIncentiveHistory(),
+    url: `${SVC}/agent/history`,
+    body: 'sessionid=S-42',
+  },
   { op: 'getScoreCard', call: (c) => c.mobiRes.getScoreCard(), url: `${SVC}/agent/scoreboard`, body: 'sessionid=S-42' },
   { op: 'getAllOffers', call: (c) => c.mobiRes.getAllOffers(), url: `${SVC}/agent/offers`, body: 'sessionid=S-42' },
   {
@@ -70,7 +90,12 @@ const ROWS: Row[] = [
     url: `${SVC}/submit/referleads`,
     body: 'sessionid=S-42&referdate=1718000000123&referredlist=%5B%5D',
   },
-  { op: 'getTraining', call: (c) => c.mobiRes.getTraining(), url: `${SVC}/agent/training/summary`, body: 'sessionid=S-42' },
+  {
+    op: 'getTraining',
+    call: (c) => c.mobiRes.getTraining(),
+    url: `${SVC}/agent/training/summary`,
+    body: 'sessionid=S-42',
+  },
   {
     op: 'getTrainingDetails',
     call: (c) => {
@@ -105,7 +130,12 @@ const ROWS: Row[] = [
     url: `${SVC}/submit/updatetraining`,
     body: 'session_id=S-42&trainingid=&percentage=50',
   },
-  { op: 'getAllPlans', call: (c) => c.mobiRes.getAllPlans(), url: `${SVC}/agent/dataplans/view`, body: 'sessionid=S-42' },
+  {
+    op: 'getAllPlans',
+    call: (c) => c.mobiRes.getAllPlans(),
+    url: `${SVC}/agent/dataplans/view`,
+    body: 'sessionid=S-42',
+  },
   {
     op: 'getPlanDetails',
     call: (c) => {
@@ -132,7 +162,12 @@ const ROWS: Row[] = [
   },
   {
     op: 'startSellingPlan, a sale',
-    call: (c) => c.mobiRes.startSellingPlan([['dataplanid', '3'], ['selltype', 'gift'], ['mobilenumber', '0812 555']]),
+    call: (c) =>
+      c.mobiRes.startSellingPlan([
+        ['dataplanid', '3'],
+        ['selltype', 'gift'],
+        ['mobilenumber', '0812 555'],
+      ]),
     url: `${SVC}/submit/selldata`,
     body: 'dataplanid=3&selltype=gift&mobilenumber=0812%20555&session_id=S-42',
   },
@@ -166,25 +201,28 @@ describe('agent-service operations', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each(ROWS)('$op: POST to its address with its fields in order', async ({ call, url, body, overlay = true, timer = true }) => {
-    const ctx = createTestContext();
-    ctx.mobiRes.setSessionID('S-42');
-    call(ctx);
-    expect(ctx.platform.http.sent).toHaveLength(1);
-    const sent = ctx.platform.http.sent[0]!;
-    expect(sent.method).toBe('POST');
-    expect(sent.url).toBe(url);
-    if (body === null) {
-      expect(sent.body).toBeUndefined();
-      expect(sent.headers).toEqual({});
-    } else {
-      expect(sent.body).toBe(body);
-      expect(sent.headers).toEqual(FORM);
-    }
-    expect(ctx.overlayCounts.shows).toBe(overlay ? 1 : 0);
-    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS);
-    expect(ctx.platform.dialogs.open.filter((d) => d.kind === 'confirm')).toHaveLength(timer ? 1 : 0);
-  });
+  it.each(ROWS)(
+    '$op: POST to its address with its fields in order',
+    async ({ call, url, body, overlay = true, timer = true }) => {
+      const ctx = createTestContext();
+      ctx.mobiRes.setSessionID('S-42');
+      call(ctx);
+      expect(ctx.platform.http.sent).toHaveLength(1);
+      const sent = ctx.platform.http.sent[0]!;
+      expect(sent.method).toBe('POST');
+      expect(sent.url).toBe(url);
+      if (body === null) {
+        expect(sent.body).toBeUndefined();
+        expect(sent.headers).toEqual({});
+      } else {
+        expect(sent.body).toBe(body);
+        expect(sent.headers).toEqual(FORM);
+      }
+      expect(ctx.overlayCounts.shows).toBe(overlay ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS);
+      expect(ctx.platform.dialogs.open.filter((d) => d.kind === 'confirm')).toHaveLength(timer ? 1 : 0);
+    },
+  );
 
   it('reads the session id at the moment of each call', () => {
     const ctx = createTestContext();
@@ -193,7 +231,11 @@ describe('agent-service operations', () => {
     ctx.mobiRes.setSessionID('second');
     ctx.mobiRes.getAllPlans();
     ctx.findleadsapi.findLeads([]);
-    expect(ctx.platform.http.sent.map((r) => r.body)).toEqual(['sessionid=first', 'sessionid=second', 'session_id=second&data=%5B%5D']);
+    expect(ctx.platform.http.sent.map((r) => r.body)).toEqual([
+      'sessionid=first',
+      'sessionid=second',
+      'session_id=second&data=%5B%5D',
+    ]);
   });
 
   it('sends referdate as whole milliseconds of its clock', () => {

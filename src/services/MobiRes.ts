@@ -34,12 +34,24 @@ export class MobiRes {
   }
 
   // Session store
-  setSessionID(id: unknown) { this.telco.setSessionID(id); }
-  getSessionID() { return this.telco.getSessionID(); }
-  setMSISDN(n: unknown) { this.telco.setMSISDN(n); }
-  getMSISDN() { return this.telco.getMSISDN(); }
-  setAgent(a: unknown) { this.telco.setAgent(a); }
-  isAgent() { return this.telco.isAgent(); }
+  setSessionID(id: unknown) {
+    this.telco.setSessionID(id);
+  }
+  getSessionID() {
+    return this.telco.getSessionID();
+  }
+  setMSISDN(n: unknown) {
+    this.telco.setMSISDN(n);
+  }
+  getMSISDN() {
+    return this.telco.getMSISDN();
+  }
+  setAgent(a: unknown) {
+    this.telco.setAgent(a);
+  }
+  isAgent() {
+    return this.telco.isAgent();
+  }
 
   callingAPI(path: string, method: 'GET' | 'POST', data?: Fields): ServiceResult {
     return this.pipeline.callingAPI(path, method, data);
@@ -58,10 +70,16 @@ export class MobiRes {
   }
 
   verifyAgentEmail(email: string) {
-    return this.post(this.url('agentverification'), [['session_id', this.sid()], ['email', email]]);
+    return this.post(this.url('agentverification'), [
+      ['session_id', this.sid()],
+      ['email', email],
+    ]);
   }
   confirmEmail(otp: string) {
-    return this.post(this.url('agentverifyotp'), [['session_id', this.sid()], ['otp', otp]]);
+    return this.post(this.url('agentverifyotp'), [
+      ['session_id', this.sid()],
+      ['otp', otp],
+    ]);
   }
   /** Fields in the caller's order (name, gender, birthdate, location, email), then `session_id`. */
   checkEligibility(data: Fields) {
@@ -87,7 +105,10 @@ export class MobiRes {
   }
   /** The one-number check of the leads screens: full pipeline, no overlay (lead lookup address). */
   findLeads(numbers: readonly string[]) {
-    return this.post(this.url('find_leads_contacts'), [['session_id', this.sid()], ['data', numberList(numbers)]]);
+    return this.post(this.url('find_leads_contacts'), [
+      ['session_id', this.sid()],
+      ['data', numberList(numbers)],
+    ]);
   }
   findOldLeads() {
     return this.post(this.url('old_leads'), [['sessionid', this.sid()]]);

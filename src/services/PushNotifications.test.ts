@@ -84,9 +84,21 @@ describe('PushNotifications', () => {
   });
 
   it.each([
-    ['tapped with the app in the background', { event: 'message', foreground: false, coldstart: false, payload: { message: 'Hi' } }, ['#/app']],
-    ['tapped with the app not running', { event: 'message', foreground: 0, coldstart: true, payload: { message: 'Hi' } }, ['#/app']],
-    ['arrived in the foreground', { event: 'message', foreground: true, coldstart: false, payload: { message: 'Hi' } }, []],
+    [
+      'tapped with the app in the background',
+      { event: 'message', foreground: false, coldstart: false, payload: { message: 'Hi' } },
+      ['#/app'],
+    ],
+    [
+      'tapped with the app not running',
+      { event: 'message', foreground: 0, coldstart: true, payload: { message: 'Hi' } },
+      ['#/app'],
+    ],
+    [
+      'arrived in the foreground',
+      { event: 'message', foreground: true, coldstart: false, payload: { message: 'Hi' } },
+      [],
+    ],
     ['an error', { event: 'error', msg: 'SERVICE_NOT_AVAILABLE' }, []],
     ['of another kind', { event: 'deleted' }, []],
     ['without a name', 'garbage', []],

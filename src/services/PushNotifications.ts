@@ -48,7 +48,10 @@ export function createPushNotifications(deps: PushDeps): PushNotificationsServic
         if (typeof regid === 'string' && regid !== '') {
           pushapi ??= createPushApi({ mobiRes: deps.mobiRes, url: deps.url });
           // Nobody reads the reply, and a failed upload is not reported.
-          pushapi.gcmupdate(regid).then(() => undefined, () => undefined);
+          pushapi.gcmupdate(regid).then(
+            () => undefined,
+            () => undefined,
+          );
         }
         break;
       }

@@ -113,7 +113,11 @@ describe('startFB', () => {
     const { ctx, kit, fb, toasts } = setup();
     let ran = 0;
     let refused = 0;
-    fb.startFB('topic', () => ran++, () => refused++);
+    fb.startFB(
+      'topic',
+      () => ran++,
+      () => refused++,
+    );
     await flush();
     kit.nextLogin().refuse('not_authorized');
     await flush();

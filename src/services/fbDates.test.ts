@@ -34,7 +34,10 @@ describe('forum dates', () => {
     expect(parseGraphTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each([['yesterday'], [''], [null], [{}], ['2024-13-05T09:00:00+0000'], ['2024-03-05T25:00:00+0000']])('shows nothing for %j', (input) => {
-    expect(commentDate(input)).toBe('');
-  });
+  it.each([['yesterday'], [''], [null], [{}], ['2024-13-05T09:00:00+0000'], ['2024-03-05T25:00:00+0000']])(
+    'shows nothing for %j',
+    (input) => {
+      expect(commentDate(input)).toBe('');
+    },
+  );
 });

@@ -13,7 +13,9 @@ describe('texts made in code', () => {
   });
 
   it('fills placeholders and leaves unknown ones as written', () => {
-    expect(fillText('{pack} for {number}', { pack: 'VEXO 750MB', number: '0812-3456-7003' })).toBe('VEXO 750MB for 0812-3456-7003');
+    expect(fillText('{pack} for {number}', { pack: 'VEXO 750MB', number: '0812-3456-7003' })).toBe(
+      'VEXO 750MB for 0812-3456-7003',
+    );
     expect(fillText('{offer} for {voro} VORO', { offer: 'VEXO 1GB' })).toBe('VEXO 1GB for {voro} VORO');
     expect(fillText('{a} {a}', { a: '$&' })).toBe('$& $&');
   });

@@ -9,7 +9,8 @@ import { collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher
 const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
 
 // Few digits, so that numbers overlap and contain one another often.
-const digits = (max: number) => fc.array(fc.constantFrom('1', '2', '8', '0'), { maxLength: max }).map((d) => d.join(''));
+const digits = (max: number) =>
+  fc.array(fc.constantFrom('1', '2', '8', '0'), { maxLength: max }).map((d) => d.join(''));
 // Mostly the accepted forms, some of the rejected ones.
 const lead = fc.constantFrom('0', '0', '+62', '+62', '', '', '+', '62', '0062', ' ', '(0');
 const prefix = fc.constantFrom('811', '811', '812', '853', '814', '81');
@@ -65,15 +66,22 @@ describe('indexed first-match', () => {
 
   it('agrees on candidates of any text, including keys that are empty or inside one another', () => {
     const anyCandidates = fc.array(
-      fc.record({ name: fc.constant('n'), mobilenumber: fc.string({ unit: fc.constantFrom('0', '+', '8', '1'), maxLength: 5 }) }),
+      fc.record({
+        name: fc.constant('n'),
+        mobilenumber: fc.string({ unit: fc.constantFrom('0', '+', '8', '1'), maxLength: 5 }),
+      }),
       { maxLength: 8 },
     );
     fc.assert(
-      fc.property(anyCandidates, fc.array(fc.string({ unit: fc.constantFrom('0', '8', '1'), maxLength: 8 })), (candidates, numbers) => {
-        const indexed = indexedMatcher(candidates);
-        const plain = straightforwardMatcher(candidates);
-        for (const n of numbers) expect(indexed(n)).toBe(plain(n));
-      }),
+      fc.property(
+        anyCandidates,
+        fc.array(fc.string({ unit: fc.constantFrom('0', '8', '1'), maxLength: 8 })),
+        (candidates, numbers) => {
+          const indexed = indexedMatcher(candidates);
+          const plain = straightforwardMatcher(candidates);
+          for (const n of numbers) expect(indexed(n)).toBe(plain(n));
+        },
+      ),
       { numRuns: RUNS },
     );
   });

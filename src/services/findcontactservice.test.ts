@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Contact } from '@/platform/ports';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
-  collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher, type Candidate, type LeadRecord,
+  collectCandidates,
+  indexedMatcher,
+  replyRecords,
+  straightforwardMatcher,
+  type Candidate,
+  type LeadRecord,
 } from './findcontactservice';
 
 const flush = async () => {
@@ -60,7 +65,9 @@ describe('the lookup request', () => {
     expect(ctx.platform.http.pending).toHaveLength(1);
     const { request } = ctx.platform.http.next(LOOKUP);
     expect(request.method).toBe('POST');
-    expect(request.body).toBe(`session_id=S1&data=${encodeURIComponent('[{"mobilenumber":"0811 222"},{"mobilenumber":"+62852999"}]')}`);
+    expect(request.body).toBe(
+      `session_id=S1&data=${encodeURIComponent('[{"mobilenumber":"0811 222"},{"mobilenumber":"+62852999"}]')}`,
+    );
     expect(ctx.overlayCounts.shows).toBe(0);
   });
 
@@ -83,15 +90,51 @@ describe('processing a reply', () => {
   const one = (contact: Record<string, unknown>) => replyRecords({ contacts: [contact] }, candidates)[0];
 
   it.each<[string, Record<string, unknown>, LeadRecord | undefined]>([
-    ['leading 0 matches the country-code form', { number: '628111111', status: 1 }, { name: 'Ani', mobile: '628111111', status: 1 }],
-    ['"+62" matches the form without "+"', { number: '6282222222', status: true }, { name: 'Budi', mobile: '6282222222', status: true }],
-    ['contact_name comes first', { number: '628111111', status: 'Y', contact_name: 'Service name' }, { name: 'Service name', mobile: '628111111', status: 'Y' }],
-    ['empty contact_name falls back to the contact', { number: '628111111', status: 'Y', contact_name: '' }, { name: 'Ani', mobile: '628111111', status: 'Y' }],
-    ['a contact without a name gives "NA"', { number: '62853333', status: 'Y' }, { name: 'NA', mobile: '62853333', status: 'Y' }],
-    ['no matching candidate gives "NA"', { number: '6281999', status: 'Y' }, { name: 'NA', mobile: '6281999', status: 'Y' }],
-    ['a number twice takes the first contact', { number: '62812444', status: 'Y' }, { name: 'Dup first', mobile: '62812444', status: 'Y' }],
-    ['sync_date is copied unchanged', { number: '628111111', status: 'Y', sync_date: { d: 1 } }, { name: 'Ani', mobile: '628111111', status: 'Y', syncDate: { d: 1 } }],
-    ['the text "0" is a set status', { number: '628111111', status: '0' }, { name: 'Ani', mobile: '628111111', status: '0' }],
+    [
+      'leading 0 matches the country-code form',
+      { number: '628111111', status: 1 },
+      { name: 'Ani', mobile: '628111111', status: 1 },
+    ],
+    [
+      '"+62" matches the form without "+"',
+      { number: '6282222222', status: true },
+      { name: 'Budi', mobile: '6282222222', status: true },
+    ],
+    [
+      'contact_name comes first',
+      { number: '628111111', status: 'Y', contact_name: 'Service name' },
+      { name: 'Service name', mobile: '628111111', status: 'Y' },
+    ],
+    [
+      'empty contact_name falls back to the contact',
+      { number: '628111111', status: 'Y', contact_name: '' },
+      { name: 'Ani', mobile: '628111111', status: 'Y' },
+    ],
+    [
+      'a contact without a name gives "NA"',
+      { number: '62853333', status: 'Y' },
+      { name: 'NA', mobile: '62853333', status: 'Y' },
+    ],
+    [
+      'no matching candidate gives "NA"',
+      { number: '6281999', status: 'Y' },
+      { name: 'NA', mobile: '6281999', status: 'Y' },
+    ],
+    [
+      'a number twice takes the first contact',
+      { number: '62812444', status: 'Y' },
+      { name: 'Dup first', mobile: '62812444', status: 'Y' },
+    ],
+    [
+      'sync_date is copied unchanged',
+      { number: '628111111', status: 'Y', sync_date: { d: 1 } },
+      { name: 'Ani', mobile: '628111111', status: 'Y', syncDate: { d: 1 } },
+    ],
+    [
+      'the text "0" is a set status',
+      { number: '628111111', status: '0' },
+      { name: 'Ani', mobile: '628111111', status: '0' },
+    ],
     ['no number: recorded without mobile', { status: 'Y', contact_name: 'X' }, { name: 'X', status: 'Y' }],
     ['status 0', { number: '628111111', status: 0 }, undefined],
     ['status false', { number: '628111111', status: false }, undefined],
@@ -109,14 +152,27 @@ describe('processing a reply', () => {
       { name: 'Late', mobilenumber: '0811222' },
     ];
     const records = replyRecords(
-      { contacts: [{ number: '62811222', status: 1 }, { number: '628125558110', status: 1 }, { number: '999', status: 1 }] },
+      {
+        contacts: [
+          { number: '62811222', status: 1 },
+          { number: '628125558110', status: 1 },
+          { number: '999', status: 1 },
+        ],
+      },
       list,
     );
     expect(records.map((r) => r.name)).toEqual(['Short', 'Early', 'NA']);
   });
 
   it('reads anything at all without failing', () => {
-    for (const reply of [null, 'text', 42, [], { contacts: 'x' }, { contacts: [null, 7, 'a', [], { status: 1, number: null }] }]) {
+    for (const reply of [
+      null,
+      'text',
+      42,
+      [],
+      { contacts: 'x' },
+      { contacts: [null, 7, 'a', [], { status: 1, number: null }] },
+    ]) {
       expect(() => replyRecords(reply, candidates)).not.toThrow();
     }
     expect(replyRecords({ contacts: [null, 7, { status: 1, number: ['6281111111'] }] }, candidates)).toEqual([
@@ -138,7 +194,7 @@ describe('a scan', () => {
     ]);
   });
 
-  it('stores the reply\'s RARID as lead records, counts them and completes with the candidates', async () => {
+  it("stores the reply's RARID as lead records, counts them and completes with the candidates", async () => {
     ctx.screen.leadsInContacts = { data: [{ name: 'Old', mobile: '1', status: 1 }] };
     const done = ctx.findcontactservice.findContactProcess();
     expect(ctx.screen.isCompletedFindContact).toBe(false);
@@ -181,7 +237,10 @@ describe('a scan', () => {
     ['a transport failure', (c) => c.platform.http.next(LOOKUP).fail()],
     ['an HTTP error', (c) => c.platform.http.next(LOOKUP).reply({ contacts: [] }, 500)],
     ['a null reply', (c) => c.platform.http.next(LOOKUP).reply('null')],
-    ['an expired session', (c) => c.platform.http.next(LOOKUP).reply({ loginexpired: true, contacts: [{ number: '628111111', status: 1 }] })],
+    [
+      'an expired session',
+      (c) => c.platform.http.next(LOOKUP).reply({ loginexpired: true, contacts: [{ number: '628111111', status: 1 }] }),
+    ],
     ['a body that is no JSON', (c) => c.platform.http.next(LOOKUP).reply('{"contacts": [oops')],
     ['a bare list', (c) => c.platform.http.next(LOOKUP).reply([{ number: '628111111', status: 1 }])],
   ])('ends quietly after %s, storing nothing and logging in no second time', async (_label, answer) => {

@@ -134,7 +134,11 @@ export function leadRecord(contact: unknown, match: Candidate | undefined): Lead
  * order. Reply contacts that are not objects, and replies without a `contacts` array,
  * add nothing.
  */
-export function replyRecords(reply: unknown, candidates: readonly Candidate[], matcher: Matcher = indexedMatcher(candidates)): LeadRecord[] {
+export function replyRecords(
+  reply: unknown,
+  candidates: readonly Candidate[],
+  matcher: Matcher = indexedMatcher(candidates),
+): LeadRecord[] {
   const contacts = field(reply, 'contacts');
   if (!Array.isArray(contacts)) return [];
   const out: LeadRecord[] = [];
@@ -204,7 +208,10 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
         outcome = 'lookup-failed';
         let reply: { ok: true; value: unknown } | { ok: false } = { ok: false };
         try {
-          reply = { ok: true, value: await deps.findleadsapi.findLeads(candidates.map((c) => c.mobilenumber)).asPromise() };
+          reply = {
+            ok: true,
+            value: await deps.findleadsapi.findLeads(candidates.map((c) => c.mobilenumber)).asPromise(),
+          };
         } catch {
           // A failed lookup ends the scan quietly; the stored list stays as it was.
         }

@@ -16,7 +16,8 @@ export interface FindLeadsApi {
 
 export function createFindLeadsApi(deps: { mobiRes: MobiRes; url: UrlTable }): FindLeadsApi {
   const pipeline = deps.mobiRes.pipeline;
-  const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) => pipeline.callingAPINoTimer(path, method, data);
+  const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) =>
+    pipeline.callingAPINoTimer(path, method, data);
   return {
     findLeads(numbers) {
       return callingAPINoTimer(deps.url('find_leads_contacts'), 'POST', [

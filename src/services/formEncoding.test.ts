@@ -17,7 +17,12 @@ describe('request texts', () => {
 
   it('encodes every field, one without a text form as empty', () => {
     const odd = { toString: 1, valueOf: 1 } as unknown as string;
-    expect(formEncode([['trainingid', odd], ['percentage', 50]])).toBe('trainingid=&percentage=50');
+    expect(
+      formEncode([
+        ['trainingid', odd],
+        ['percentage', 50],
+      ]),
+    ).toBe('trainingid=&percentage=50');
   });
 
   it('an address component keeps slashes and queries out and replaces lone surrogates', () => {

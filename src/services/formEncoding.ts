@@ -27,6 +27,8 @@ export function uriComponent(value: unknown): string {
 /** name=value pairs, each percent-encoded as a URI component, joined with "&" in field order. */
 export function formEncode(fields: Fields): string {
   return fields
-    .map(([name, value]) => `${encodeURIComponent(wellFormed(name))}=${encodeURIComponent(wellFormed(fieldText(value)))}`)
+    .map(
+      ([name, value]) => `${encodeURIComponent(wellFormed(name))}=${encodeURIComponent(wellFormed(fieldText(value)))}`,
+    )
     .join('&');
 }

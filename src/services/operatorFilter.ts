@@ -2,7 +2,17 @@
 // of the number are compared, exactly as the contact book holds them: nothing is cleaned,
 // reformatted or shortened, and the number is sent on unchanged.
 
-export const SHORT_PREFIXES: ReadonlySet<string> = new Set(['811', '812', '813', '821', '822', '823', '851', '852', '853']);
+export const SHORT_PREFIXES: ReadonlySet<string> = new Set([
+  '811',
+  '812',
+  '813',
+  '821',
+  '822',
+  '823',
+  '851',
+  '852',
+  '853',
+]);
 
 /** The short prefixes behind the country code 62. */
 export const LONG_PREFIXES: ReadonlySet<string> = new Set([...SHORT_PREFIXES].map((p) => `62${p}`));

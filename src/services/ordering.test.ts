@@ -32,7 +32,13 @@ describe('sortByNumber', () => {
   });
 
   it('puts items without a number last, each group keeping its order', () => {
-    const items = [{ id: 'a' }, { id: 'b', price: 2 }, { id: 'c', price: 'x' }, { id: 'd', price: 1 }, { id: 'e', price: 2 }];
+    const items = [
+      { id: 'a' },
+      { id: 'b', price: 2 },
+      { id: 'c', price: 'x' },
+      { id: 'd', price: 1 },
+      { id: 'e', price: 2 },
+    ];
     expect(sortByNumber(items, byPrice).map((p) => p.id)).toEqual(['d', 'b', 'e', 'a', 'c']);
   });
 

@@ -19,7 +19,11 @@ export function numericValue(value: unknown): number | undefined {
  * A sorted copy: by the key's number, lowest first (or highest first); items without a
  * number come after all others; equal items keep their order.
  */
-export function sortByNumber<T>(items: readonly T[], key: (item: T) => number | undefined, order: 'asc' | 'desc' = 'asc'): T[] {
+export function sortByNumber<T>(
+  items: readonly T[],
+  key: (item: T) => number | undefined,
+  order: 'asc' | 'desc' = 'asc',
+): T[] {
   const sign = order === 'asc' ? 1 : -1;
   return items
     .map((item, index) => ({ item, index, n: key(item) }))

@@ -30,11 +30,30 @@ afterEach(() => vi.useRealTimers());
 describe('form encoding', () => {
   it.each([
     [[['a', 'b']], 'a=b'],
-    [[['name', 'Budi Santoso'], ['x', 'a+b']], 'name=Budi%20Santoso&x=a%2Bb'],
+    [
+      [
+        ['name', 'Budi Santoso'],
+        ['x', 'a+b'],
+      ],
+      'name=Budi%20Santoso&x=a%2Bb',
+    ],
     [[['keep', "A-Z_a.z!~*'()09"]], "keep=A-Z_a.z!~*'()09"],
     [[['amp&eq=', 'v&w=1']], 'amp%26eq%3D=v%26w%3D1'],
-    [[['n', 7], ['f', true], ['g', false]], 'n=7&f=true&g=false'],
-    [[['unset', undefined], ['nul', null]], 'unset=&nul='],
+    [
+      [
+        ['n', 7],
+        ['f', true],
+        ['g', false],
+      ],
+      'n=7&f=true&g=false',
+    ],
+    [
+      [
+        ['unset', undefined],
+        ['nul', null],
+      ],
+      'unset=&nul=',
+    ],
     [[['utf', 'é€']], 'utf=%C3%A9%E2%82%AC'],
     [[['lone', '\uD800x']], 'lone=%EF%BF%BDx'],
   ] as const)('%j → %s', (fields, body) => {
@@ -43,9 +62,16 @@ describe('form encoding', () => {
 
   it('sends fields form-encoded, and no body nor Content-Type without fields', () => {
     expect(buildRequest({ method: 'POST', url: 'u', fields: [['a', '1']] })).toEqual({
-      method: 'POST', url: 'u', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1',
+      method: 'POST',
+      url: 'u',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'a=1',
     });
-    expect(buildRequest({ method: 'POST', url: 'u', fields: undefined })).toEqual({ method: 'POST', url: 'u', headers: {} });
+    expect(buildRequest({ method: 'POST', url: 'u', fields: undefined })).toEqual({
+      method: 'POST',
+      url: 'u',
+      headers: {},
+    });
     expect(buildRequest({ method: 'GET', url: 'u', fields: [] })).toEqual({ method: 'GET', url: 'u', headers: {} });
   });
 });
@@ -216,8 +242,22 @@ describe('slow-response timer', () => {
 
 describe('silent re-login', () => {
   it.each([
-    ['sessionid', [['sessionid', 'old'], ['x', '1']], 'sessionid=new&x=1'],
-    ['session_id', [['a', '1'], ['session_id', 'old']], 'a=1&session_id=new'],
+    [
+      'sessionid',
+      [
+        ['sessionid', 'old'],
+        ['x', '1'],
+      ],
+      'sessionid=new&x=1',
+    ],
+    [
+      'session_id',
+      [
+        ['a', '1'],
+        ['session_id', 'old'],
+      ],
+      'a=1&session_id=new',
+    ],
     ['no session field', [['a', '1']], 'a=1'],
   ] as const)('re-issues with the new id in %s at its place', async (_name, fields, again) => {
     const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', fields as never));
@@ -245,17 +285,15 @@ describe('silent re-login', () => {
     expect(ctx.platform.http.pending.map((p) => p.request.url)).toEqual([loginUrl]);
   });
 
-  it.each([
-    [{ loginexpired: false }],
-    [{ loginexpired: 0 }],
-    [{ loginexpired: '' }],
-    [{ loginexpired: null }],
-  ])('%j is not an expired session', async (reply) => {
-    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST'));
-    ctx.platform.http.next('/op').reply(reply);
-    await flush();
-    expect(r.value).toEqual(reply);
-  });
+  it.each([[{ loginexpired: false }], [{ loginexpired: 0 }], [{ loginexpired: '' }], [{ loginexpired: null }]])(
+    '%j is not an expired session',
+    async (reply) => {
+      const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST'));
+      ctx.platform.http.next('/op').reply(reply);
+      await flush();
+      expect(r.value).toEqual(reply);
+    },
+  );
 
   it('keeps the number, starts no push and sends a non-agent to the customer dashboard before re-issuing', async () => {
     ctx.mobiRes.setMSISDN('628111');
@@ -290,7 +328,9 @@ describe('silent re-login', () => {
 
   it(`stops after ${MAX_CONSECUTIVE_RELOGINS} consecutive re-logins with a clear error`, async () => {
     ctx.platform.http.autoReply = (req) =>
-      req.url === loginUrl ? { status: 200, body: '{"sessionid":"s","isagent":true}' } : { status: 200, body: '{"loginexpired":true}' };
+      req.url === loginUrl
+        ? { status: 200, body: '{"sessionid":"s","isagent":true}' }
+        : { status: 200, body: '{"loginexpired":true}' };
     const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', [['sessionid', 'x']]));
     await vi.runAllTimersAsync();
     expect(r.error).toBeInstanceOf(ReloginLimitError);

@@ -89,9 +89,7 @@ const SESSION_FIELDS = new Set(['sessionid', 'session_id']);
 
 function withSessionId(fields: Fields | undefined, id: unknown): Fields | undefined {
   if (!fields) return fields;
-  return fields.map(([name, value]) =>
-    SESSION_FIELDS.has(name) ? [name, id as string] : [name, value],
-  );
+  return fields.map(([name, value]) => (SESSION_FIELDS.has(name) ? [name, id as string] : [name, value]));
 }
 
 type Outcome = { ok: true; reply: unknown } | { ok: false; error: unknown };
@@ -139,7 +137,10 @@ export class RequestPipeline {
       const t = deps.translate;
       const back = deps.session.isAgent() ? t('Go to Dashboard') : t('Reload');
       deps.dialogs
-        .confirm(t('The server is not responding. Do you wish to "Wait" or "Go Back"?'), t('Taking too long'), [t('Wait'), back])
+        .confirm(t('The server is not responding. Do you wish to "Wait" or "Go Back"?'), t('Taking too long'), [
+          t('Wait'),
+          back,
+        ])
         .then(
           (answer) => {
             if (answer === 0 || answer === 1) {

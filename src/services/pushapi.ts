@@ -14,7 +14,8 @@ export interface PushApi {
 
 export function createPushApi(deps: { mobiRes: MobiRes; url: UrlTable }): PushApi {
   const pipeline = deps.mobiRes.pipeline;
-  const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) => pipeline.callingAPINoTimer(path, method, data);
+  const callingAPINoTimer = (path: string, method: HttpMethod, data?: Fields) =>
+    pipeline.callingAPINoTimer(path, method, data);
   return {
     gcmupdate(registrationId) {
       return callingAPINoTimer(deps.url('gcmupdateurl'), 'POST', [

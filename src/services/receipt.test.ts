@@ -16,10 +16,25 @@ afterEach(() => {
 // 24 Dec 2026, 11:05 in Jakarta.
 const AT = Date.UTC(2026, 11, 24, 4, 5);
 const SALE: JournalEntry = {
-  id: AT, kind: 'sale', pack: 'VEXO 750MB', number: '081234567003', price: '25000', voro: '5',
-  status: 'sold', reply: 'OK', reference: 'TRX-1',
+  id: AT,
+  kind: 'sale',
+  pack: 'VEXO 750MB',
+  number: '081234567003',
+  price: '25000',
+  voro: '5',
+  status: 'sold',
+  reply: 'OK',
+  reference: 'TRX-1',
 };
-const REDEMPTION: JournalEntry = { ...SALE, kind: 'redemption', pack: 'VEXO 1GB', number: '', price: '', voro: '100', reference: '' };
+const REDEMPTION: JournalEntry = {
+  ...SALE,
+  kind: 'redemption',
+  pack: 'VEXO 1GB',
+  number: '',
+  price: '',
+  voro: '100',
+  reference: '',
+};
 
 describe('the receipt', () => {
   it('reads a sale in English: pack, grouped number, price, time, status, reference', () => {
@@ -39,7 +54,13 @@ describe('the receipt', () => {
 
   it('reads a redemption in Indonesian, without a reference it does not have', () => {
     expect(receiptText(REDEMPTION, (k) => lookup(id, k)).text).toBe(
-      ['Bukti transaksi VEXO', 'Paket: VEXO 1GB', 'VORO Terpakai: 100', 'Waktu: 24 Dec 2026 11:05', 'Status: Ditukar'].join('\n'),
+      [
+        'Bukti transaksi VEXO',
+        'Paket: VEXO 1GB',
+        'VORO Terpakai: 100',
+        'Waktu: 24 Dec 2026 11:05',
+        'Status: Ditukar',
+      ].join('\n'),
     );
   });
 
@@ -64,7 +85,11 @@ describe('sharing the receipt', () => {
   const setup = (answer: () => Promise<ShareOutcome>) => {
     const toasts: string[] = [];
     const share: SharePort = { share: vi.fn(answer) };
-    const deps = { share, toast: { available: true, show: (text: string) => void toasts.push(text) }, t: (k: string) => lookup(en, k) };
+    const deps = {
+      share,
+      toast: { available: true, show: (text: string) => void toasts.push(text) },
+      t: (k: string) => lookup(en, k),
+    };
     return { toasts, share, deps };
   };
 

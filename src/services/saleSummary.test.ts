@@ -14,7 +14,11 @@ const OWN = '6281200000001';
 
 describe('the sale summary', () => {
   it.each([
-    [{ sell: 'gift', mobileno: '081234567003', dataplan: '2' }, 'VEXO 750MB for 0812-3456-7003', 'VEXO 750MB untuk 0812-3456-7003'],
+    [
+      { sell: 'gift', mobileno: '081234567003', dataplan: '2' },
+      'VEXO 750MB for 0812-3456-7003',
+      'VEXO 750MB untuk 0812-3456-7003',
+    ],
     [{ sell: 'sell', mobileno: '', dataplan: '3' }, 'VEXO 2GB for 0812-0000-0001', 'VEXO 2GB untuk 0812-0000-0001'],
     [{ sell: 'gift', mobileno: '', dataplan: '2' }, 'VEXO 750MB', 'VEXO 750MB'],
     [{ sell: '', mobileno: '081234567003', dataplan: '2' }, 'VEXO 750MB', 'VEXO 750MB'],
@@ -27,15 +31,25 @@ describe('the sale summary', () => {
   });
 
   it('names the own number in words when the session has none', () => {
-    expect(saleSummary(tEn, PLANS, { sell: 'sell', mobileno: '', dataplan: '2' }, undefined)).toBe('VEXO 750MB for your own number');
+    expect(saleSummary(tEn, PLANS, { sell: 'sell', mobileno: '', dataplan: '2' }, undefined)).toBe(
+      'VEXO 750MB for your own number',
+    );
   });
 
   it('makes the journal entry of the sale', () => {
     expect(saleDraft(PLANS, { sell: 'gift', mobileno: ' 081234567003 ', dataplan: '3' }, OWN)).toEqual({
-      kind: 'sale', pack: 'VEXO 2GB', number: '081234567003', price: '50000', voro: '',
+      kind: 'sale',
+      pack: 'VEXO 2GB',
+      number: '081234567003',
+      price: '50000',
+      voro: '',
     });
     expect(saleDraft('not a list', { sell: 'sell', mobileno: '0811', dataplan: '3' }, OWN)).toEqual({
-      kind: 'sale', pack: '3', number: OWN, price: '', voro: '',
+      kind: 'sale',
+      pack: '3',
+      number: OWN,
+      price: '',
+      voro: '',
     });
   });
 });
@@ -55,7 +69,11 @@ describe('the redemption summary', () => {
 
   it('makes the journal entry of the redemption', () => {
     expect(redemptionDraft({ id: '902', title: 'VEXO 1GB', koinsUsed: '100 VORO' })).toEqual({
-      kind: 'redemption', pack: 'VEXO 1GB', number: '', price: '', voro: '100',
+      kind: 'redemption',
+      pack: 'VEXO 1GB',
+      number: '',
+      price: '',
+      voro: '100',
     });
   });
 });

@@ -31,15 +31,32 @@ const HOUR = 3600_000;
 
 function journalAt(time: { now: number }, store = memoryStore()) {
   const reports: string[] = [];
-  return { store, reports, journal: new SalesJournal(store, () => time.now, (m) => void reports.push(m)) };
+  return {
+    store,
+    reports,
+    journal: new SalesJournal(
+      store,
+      () => time.now,
+      (m) => void reports.push(m),
+    ),
+  };
 }
 
 describe('what a reply means for the journal', () => {
   it.each([
-    [{ status: 'OK', koinsearned: 5, transactionid: 'TRX-7' }, { status: 'sold', reply: 'OK', reference: 'TRX-7', voro: '5' }],
+    [
+      { status: 'OK', koinsearned: 5, transactionid: 'TRX-7' },
+      { status: 'sold', reply: 'OK', reference: 'TRX-7', voro: '5' },
+    ],
     [{ status: 'OK' }, { status: 'sold', reply: 'OK', reference: '' }],
-    [{ status: 'OK', reference: 42 }, { status: 'sold', reply: 'OK', reference: '42' }],
-    [{ status: 'NOK', transactionid: 'TRX-8' }, { status: 'failed', reply: 'NOK', reference: '' }],
+    [
+      { status: 'OK', reference: 42 },
+      { status: 'sold', reply: 'OK', reference: '42' },
+    ],
+    [
+      { status: 'NOK', transactionid: 'TRX-8' },
+      { status: 'failed', reply: 'NOK', reference: '' },
+    ],
     [{ status: 'ok' }, { status: 'failed', reply: 'ok', reference: '' }],
     [{}, { status: 'failed', reply: '', reference: '' }],
     [{ status: { nested: true } }, { status: 'failed', reply: '', reference: '' }],
@@ -67,7 +84,12 @@ describe('the sales journal', () => {
     const again = journalAt(time, store).journal;
     again.settle(id, outcomeOfReply({ status: 'OK', koinsearned: 5, transactionid: 'TRX-1' }));
     expect(journalAt(time, store).journal.entry(id)).toEqual({
-      ...SALE, id: T0, status: 'sold', reply: 'OK', reference: 'TRX-1', voro: '5',
+      ...SALE,
+      id: T0,
+      status: 'sold',
+      reply: 'OK',
+      reference: 'TRX-1',
+      voro: '5',
     });
   });
 
@@ -96,7 +118,14 @@ describe('the sales journal', () => {
   });
 
   it('skips and reports a damaged line, keeps the others, and leaves the line in place', () => {
-    const good = (id: number, pack: string): JournalEntry => ({ ...SALE, id, pack, status: 'sold', reply: 'OK', reference: '' });
+    const good = (id: number, pack: string): JournalEntry => ({
+      ...SALE,
+      id,
+      pack,
+      status: 'sold',
+      reply: 'OK',
+      reference: '',
+    });
     const stored = [
       encodeEntry(good(T0 - 2 * HOUR, 'VEXO 2GB')),
       '[1766545200000,"s","VEXO 5GB"', // cut off mid-write
@@ -159,10 +188,15 @@ describe('the sales journal', () => {
 
 describe('the journal by day', () => {
   const entry = (hoursAfterT0: number, over: Partial<JournalEntry>): JournalEntry => ({
-    ...SALE, id: T0 + hoursAfterT0 * HOUR, status: 'sold', reply: 'OK', reference: '', ...over,
+    ...SALE,
+    id: T0 + hoursAfterT0 * HOUR,
+    status: 'sold',
+    reply: 'OK',
+    reference: '',
+    ...over,
   });
 
-  it('groups by the phone\'s calendar day, newest first, with totals of what was confirmed only', () => {
+  it("groups by the phone's calendar day, newest first, with totals of what was confirmed only", () => {
     const entries = [
       entry(0, { price: '25000', voro: '5' }), // 24 Dec 10:00
       entry(1, { price: '50000', voro: '20' }),
@@ -188,9 +222,13 @@ describe('the journal on any stored text', () => {
   const anyEntry: fc.Arbitrary<JournalEntry> = fc.record({
     id: fc.integer({ min: T0 - 80 * 24 * HOUR, max: T0 }),
     kind: fc.constantFrom('sale' as const, 'redemption' as const),
-    pack: text, number: text, price: text, voro: text,
+    pack: text,
+    number: text,
+    price: text,
+    voro: text,
     status: fc.constantFrom('pending' as const, 'sold' as const, 'failed' as const, 'unconfirmed' as const),
-    reply: text, reference: text,
+    reply: text,
+    reference: text,
   });
 
   it('gives back every entry it wrote, field for field', () => {
@@ -218,7 +256,11 @@ describe('the journal on any stored text', () => {
           return true;
         });
         const store = memoryStore({ [SALES_JOURNAL_KEY]: distinct.map((l) => l.text).join('\n') });
-        const read = new SalesJournal(store, () => T0, () => undefined).read();
+        const read = new SalesJournal(
+          store,
+          () => T0,
+          () => undefined,
+        ).read();
         expect(read.entries).toHaveLength(distinct.filter((l) => l.ok).length);
         expect(read.unreadable).toBe(distinct.filter((l) => !l.ok).length);
       }),

@@ -63,7 +63,9 @@ export function outcomeOfReply(reply: unknown): JournalOutcome {
   if (!isObject(reply)) return { status: 'unconfirmed', reply: '', reference: '' };
   const status = displayText(field(reply, 'status')).slice(0, REPLY_TEXT_MAX);
   if (field(reply, 'status') !== 'OK') return { status: 'failed', reply: status, reference: '' };
-  const reference = REFERENCE_FIELDS.map((name) => displayText(field(reply, name)).slice(0, REPLY_TEXT_MAX)).find((r) => r !== '') ?? '';
+  const reference =
+    REFERENCE_FIELDS.map((name) => displayText(field(reply, name)).slice(0, REPLY_TEXT_MAX)).find((r) => r !== '') ??
+    '';
   const earned = displayText(field(reply, 'koinsearned'));
   return { status: 'sold', reply: status, reference, ...(earned !== '' ? { voro: earned } : {}) };
 }
@@ -78,7 +80,17 @@ const decode = <T extends string>(codes: Record<T, string>, code: unknown): T | 
 
 /** One entry as one line: a JSON array, without field names. */
 export function encodeEntry(e: JournalEntry): string {
-  return JSON.stringify([e.id, KIND_CODES[e.kind], e.pack, e.number, e.price, e.voro, STATUS_CODES[e.status], e.reply, e.reference]);
+  return JSON.stringify([
+    e.id,
+    KIND_CODES[e.kind],
+    e.pack,
+    e.number,
+    e.price,
+    e.voro,
+    STATUS_CODES[e.status],
+    e.reply,
+    e.reference,
+  ]);
 }
 
 /** The entry of a line, or undefined when the line is not one. */
@@ -97,9 +109,15 @@ export function decodeEntry(line: string): JournalEntry | undefined {
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || !kind || !status) return undefined;
   if (!texts.every((t) => typeof t === 'string')) return undefined;
   return {
-    id, kind, status,
-    pack: pack as string, number: number as string, price: price as string, voro: voro as string,
-    reply: reply as string, reference: reference as string,
+    id,
+    kind,
+    status,
+    pack: pack as string,
+    number: number as string,
+    price: price as string,
+    voro: voro as string,
+    reply: reply as string,
+    reference: reference as string,
   };
 }
 
@@ -118,7 +136,8 @@ export class SalesJournal {
   /** What the journal holds, newest first; unreadable lines are reported and left out. */
   read(): JournalContents {
     const { entries, unreadableLines } = this.parse();
-    if (unreadableLines.length > 0) this.report(`sales journal: ${unreadableLines.length} unreadable entry line(s) skipped`);
+    if (unreadableLines.length > 0)
+      this.report(`sales journal: ${unreadableLines.length} unreadable entry line(s) skipped`);
     return { entries: [...entries].sort((a, b) => b.id - a.id), unreadable: unreadableLines.length };
   }
 

@@ -92,7 +92,11 @@ describe('a dictionary loaded on demand', () => {
   it('switches once the dictionary has arrived, and a later choice wins', async () => {
     const store = new FakeStore();
     let arrive!: (d: Record<string, string>) => void;
-    const t = new Translation(new LocalStorage(store, {}), { en: { Find: 'Find' } }, () => new Promise((r) => (arrive = r)));
+    const t = new Translation(
+      new LocalStorage(store, {}),
+      { en: { Find: 'Find' } },
+      () => new Promise((r) => (arrive = r)),
+    );
     const seen: string[] = [];
     t.onChange((l) => seen.push(l));
     t.use('id');
@@ -111,7 +115,11 @@ describe('a dictionary loaded on demand', () => {
 
   it('a choice made while the dictionary is still loading is overtaken by a later one', async () => {
     let arrive!: (d: Record<string, string>) => void;
-    const t = new Translation(new LocalStorage(new FakeStore(), {}), { en: {} }, () => new Promise((r) => (arrive = r)));
+    const t = new Translation(
+      new LocalStorage(new FakeStore(), {}),
+      { en: {} },
+      () => new Promise((r) => (arrive = r)),
+    );
     t.use('id');
     t.use('en');
     arrive({});

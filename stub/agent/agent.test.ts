@@ -17,7 +17,12 @@ describe('stub agent: sales and redemptions change the agent', () => {
     const before = call('/agent/dashboard/check');
     const reply = call('/submit/selldata', 'dataplanid=3&selltype=gift&mobilenumber=0811222333&session_id=x');
     expect(reply).toEqual({
-      status: 'OK', plandata: 'VEXO 2GB', plandetails: '2GB for a whole month', expirydate: 30, koinsearned: 20, transactionid: 'TRX-000008',
+      status: 'OK',
+      plandata: 'VEXO 2GB',
+      plandetails: '2GB for a whole month',
+      expirydate: 30,
+      koinsearned: 20,
+      transactionid: 'TRX-000008',
     });
     const after = call('/agent/dashboard/check');
     expect(after.koins).toBe((before.koins as number) + 20);

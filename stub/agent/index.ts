@@ -99,7 +99,14 @@ export async function agentMiddleware(req: IncomingMessage, res: ServerResponse)
     }
   }
   try {
-    const reply = await route.handle({ path, method: req.method ?? '', form, body, world, refuse: fault?.kind === 'nok' });
+    const reply = await route.handle({
+      path,
+      method: req.method ?? '',
+      form,
+      body,
+      world,
+      refuse: fault?.kind === 'nok',
+    });
     sendJson(res, 200, reply);
   } catch (e) {
     sendJson(res, 500, { error: String(e) });

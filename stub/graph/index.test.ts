@@ -31,7 +31,10 @@ const form = (fields: Record<string, string>) => ({
 
 async function signIn(): Promise<string> {
   const redirectUri = `${base}/oauthcallback.html`;
-  const res = await fetch(`${base}/graph/v2.1/dialog/oauth`, { ...form({ redirect_uri: redirectUri, state: 's1', decision: 'allow' }), redirect: 'manual' });
+  const res = await fetch(`${base}/graph/v2.1/dialog/oauth`, {
+    ...form({ redirect_uri: redirectUri, state: 's1', decision: 'allow' }),
+    redirect: 'manual',
+  });
   expect(res.status).toBe(302);
   const location = new URL(res.headers.get('location')!);
   expect(location.origin + location.pathname).toBe(redirectUri);
@@ -42,7 +45,9 @@ async function signIn(): Promise<string> {
 
 describe('Graph API stub', () => {
   it('serves the feed with the application token, edges left out when empty', async () => {
-    const res = await fetch(`${base}/graph/v2.1/${groupId}/feed?access_token=${encodeURIComponent(appToken)}&suppress_http_code=1`);
+    const res = await fetch(
+      `${base}/graph/v2.1/${groupId}/feed?access_token=${encodeURIComponent(appToken)}&suppress_http_code=1`,
+    );
     const body = (await res.json()) as { data: { comments?: unknown; likes?: unknown }[] };
     expect(body.data).toHaveLength(4);
     expect(body.data[0]!.comments).toBeDefined();
@@ -58,8 +63,10 @@ describe('Graph API stub', () => {
     expect((await fetch(`${base}/graph/v2.1/${groupId}/feed?access_token=bad`)).status).toBe(400);
   });
 
-  it('sends a token only to this app\'s redirect page, escaping what it echoes', async () => {
-    const foreign = await fetch(`${base}/graph/v2.1/dialog/oauth?redirect_uri=${encodeURIComponent('https://evil.example/oauthcallback.html')}&state=x`);
+  it("sends a token only to this app's redirect page, escaping what it echoes", async () => {
+    const foreign = await fetch(
+      `${base}/graph/v2.1/dialog/oauth?redirect_uri=${encodeURIComponent('https://evil.example/oauthcallback.html')}&state=x`,
+    );
     expect(foreign.status).toBe(400);
     const page = await fetch(
       `${base}/graph/v2.1/dialog/oauth?redirect_uri=${encodeURIComponent(`${base}/oauthcallback.html`)}&state=${encodeURIComponent('"><script>')}&scope=email`,
@@ -69,10 +76,12 @@ describe('Graph API stub', () => {
     expect(html).toContain('&quot;&gt;&lt;script&gt;');
   });
 
-  it('lists the user\'s groups with or without the configured one', async () => {
+  it("lists the user's groups with or without the configured one", async () => {
     const token = await signIn();
     const groups = async () =>
-      ((await (await fetch(`${base}/graph/v2.1/me/groups?access_token=${token}`)).json()) as { data: { id: string }[] }).data.map((g) => g.id);
+      (
+        (await (await fetch(`${base}/graph/v2.1/me/groups?access_token=${token}`)).json()) as { data: { id: string }[] }
+      ).data.map((g) => g.id);
     expect(await groups()).toContain(groupId);
     graphStub.member = false;
     expect(await groups()).not.toContain(groupId);
@@ -89,7 +98,10 @@ describe('Graph API stub', () => {
     expect(posted.status).toBe(200);
     expect(graphStub.posts[0]!.message).toBe('New');
     graphStub.failWrites = true;
-    const failed = await fetch(`${base}/graph/v2.1/${postId}/comments`, form({ message: 'Again', access_token: token }));
+    const failed = await fetch(
+      `${base}/graph/v2.1/${postId}/comments`,
+      form({ message: 'Again', access_token: token }),
+    );
     expect(failed.status).toBe(400);
     expect(await failed.json()).toMatchObject({ error: { code: 200 } });
   });

@@ -168,7 +168,8 @@ h1{font-size:20px;color:#1877f2}button{font-size:16px;padding:10px 18px;margin-r
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
   });
   res.end(html);
 }
@@ -229,7 +230,10 @@ export async function graphMiddleware(req: IncomingMessage, res: ServerResponse)
   const query = url.searchParams;
   let segments: string[];
   try {
-    segments = path.split('/').filter(Boolean).map((s) => decodeURIComponent(s));
+    segments = path
+      .split('/')
+      .filter(Boolean)
+      .map((s) => decodeURIComponent(s));
   } catch {
     graphError(res, url.searchParams, 400, 'Malformed path.', 'GraphMethodException', 100);
     return true;
@@ -272,7 +276,8 @@ export async function graphMiddleware(req: IncomingMessage, res: ServerResponse)
       return true;
     }
     if (segments[1] === 'feed') {
-      if (segments[0] !== config.groupId) graphError(res, query, 400, 'Unsupported get request.', 'GraphMethodException', 100);
+      if (segments[0] !== config.groupId)
+        graphError(res, query, 400, 'Unsupported get request.', 'GraphMethodException', 100);
       else sendJson(res, 200, feedReply());
       return true;
     }
@@ -284,29 +289,54 @@ export async function graphMiddleware(req: IncomingMessage, res: ServerResponse)
 
   // Calls for the signed-in user.
   if (!isUser) {
-    graphError(res, query, 400, 'An active access token must be used to query information about the current user.', 'OAuthException', 190);
+    graphError(
+      res,
+      query,
+      400,
+      'An active access token must be used to query information about the current user.',
+      'OAuthException',
+      190,
+    );
     return true;
   }
   if (method === 'GET' && path === '/me/groups') {
-    const others = [{ id: '300000000000003', name: 'Jual Beli Pulsa' }, { id: '400000000000004', name: 'Surabaya Runners' }];
-    sendJson(res, 200, { data: graphStub.member ? [others[0], { id: config.groupId, name: 'VEXO Agents' }, others[1]] : others });
+    const others = [
+      { id: '300000000000003', name: 'Jual Beli Pulsa' },
+      { id: '400000000000004', name: 'Surabaya Runners' },
+    ];
+    sendJson(res, 200, {
+      data: graphStub.member ? [others[0], { id: config.groupId, name: 'VEXO Agents' }, others[1]] : others,
+    });
     return true;
   }
   if (method === 'POST' && segments.length === 2 && (segments[1] === 'comments' || segments[1] === 'feed')) {
     const message = form.get('message') ?? '';
-    const target = segments[1] === 'feed' ? (segments[0] === config.groupId ? 'group' : null) : graphStub.posts.find((p) => p.id === segments[0]);
+    const target =
+      segments[1] === 'feed'
+        ? segments[0] === config.groupId
+          ? 'group'
+          : null
+        : graphStub.posts.find((p) => p.id === segments[0]);
     if (!target) {
       graphError(res, query, 400, 'Unsupported post request.', 'GraphMethodException', 100);
       return true;
     }
     if (graphStub.failWrites || message.trim() === '') {
-      graphError(res, query, 400, '(#200) The user hasn\'t authorized the application to perform this action', 'OAuthException', 200);
+      graphError(
+        res,
+        query,
+        400,
+        "(#200) The user hasn't authorized the application to perform this action",
+        'OAuthException',
+        200,
+      );
       return true;
     }
     const now = graphTime(new Date());
     const id = `${config.groupId}_${graphStub.nextId++}`;
     const me = { name: 'Stub Agent', id: '100000000000999' };
-    if (target === 'group') graphStub.posts.unshift({ id, from: me, message, updated_time: now, comments: [], likes: [] });
+    if (target === 'group')
+      graphStub.posts.unshift({ id, from: me, message, updated_time: now, comments: [], likes: [] });
     else {
       target.comments.push({ id, from: me, message, created_time: now, like_count: 0 });
       target.updated_time = now;

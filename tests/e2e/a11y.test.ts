@@ -24,7 +24,9 @@ async function findings(page: Page): Promise<string[]> {
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} – ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} – ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    );
 }
 
 test.describe('accessibility', () => {
@@ -40,7 +42,10 @@ test.describe('accessibility', () => {
     });
   }
 
-  test('the side menu, the language popover, the terms document and the slow-response dialog', async ({ page, request }) => {
+  test('the side menu, the language popover, the terms document and the slow-response dialog', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await page.clock.install();
     await startApp(page);

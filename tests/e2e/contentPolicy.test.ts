@@ -18,7 +18,9 @@ test.describe('the page policy', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __cspViolations: string[] };
       w.__cspViolations = [];
-      document.addEventListener('securitypolicyviolation', (e) => w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
     });
   });
 
@@ -34,7 +36,10 @@ test.describe('the page policy', () => {
     expect(policy).not.toContain('unsafe-eval');
   });
 
-  test('an agent works through the start under it, with nothing blocked and no secret on the console', async ({ page, request }) => {
+  test('an agent works through the start under it, with nothing blocked and no secret on the console', async ({
+    page,
+    request,
+  }) => {
     const lines = watch(page);
     await resetStub(request, { role: 'agent' });
     await startApp(page);
@@ -51,7 +56,11 @@ test.describe('the page policy', () => {
       return [form.get('sessionid'), form.get('registrationid')].filter((v): v is string => !!v);
     });
     expect(secrets.length).toBeGreaterThan(1);
-    for (const s of new Set(secrets)) expect(lines.filter((l) => l.includes(s)), s).toEqual([]);
+    for (const s of new Set(secrets))
+      expect(
+        lines.filter((l) => l.includes(s)),
+        s,
+      ).toEqual([]);
   });
 
   test('injected inline script and eval do not run', async ({ page, request }) => {
@@ -70,7 +79,10 @@ test.describe('the page policy', () => {
       // A string timer is compiled by the page itself when it fires, like eval.
       (window.setTimeout as unknown as (code: string, ms: number) => void)('window.__evalRan = true', 0);
       return new Promise<{ inline: boolean; eval: boolean }>((resolve) =>
-        setTimeout(() => resolve({ inline: !!w.__inlineRan, eval: !!(window as unknown as { __evalRan?: boolean }).__evalRan }), 200),
+        setTimeout(
+          () => resolve({ inline: !!w.__inlineRan, eval: !!(window as unknown as { __evalRan?: boolean }).__evalRan }),
+          200,
+        ),
       );
     });
     expect(outcome).toEqual({ inline: false, eval: false });

@@ -71,7 +71,11 @@ async function graphFault(page: Page, kind: Kind, pattern: string): Promise<() =
       case 'dropMidBody':
         return route.abort('connectionreset');
       case 'html500':
-        return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+        return route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        });
       case 'malformed':
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"id": oops' });
     }

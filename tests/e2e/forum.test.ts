@@ -45,7 +45,12 @@ test.describe('forum', () => {
     await openForum(page);
     const rows = page.getByTestId('feed-row');
     await expect(rows).toHaveCount(4);
-    await expect(page.getByTestId('feed-author')).toHaveText(['Ayu Lestari', 'Budi Santoso', 'Citra Dewi', 'Dimas Pratama']);
+    await expect(page.getByTestId('feed-author')).toHaveText([
+      'Ayu Lestari',
+      'Budi Santoso',
+      'Citra Dewi',
+      'Dimas Pratama',
+    ]);
     await expect(rows.nth(0).getByTestId('feed-date')).toHaveText('2024-05-02');
     await expect(rows.nth(0).getByTestId('feed-comments')).toHaveText('3');
     await expect(rows.nth(0).getByTestId('feed-likes')).toHaveText('2');
@@ -100,13 +105,19 @@ test.describe('forum', () => {
 
     await sendCommentSigningIn(page, 'Hello all');
     await expect(page.getByText('Logged into Facebook')).toBeVisible();
-    await expect(page.getByText('You need to become a Member of the Facebook group to be able to comment on this Post')).toBeVisible();
+    await expect(
+      page.getByText('You need to become a Member of the Facebook group to be able to comment on this Post'),
+    ).toBeVisible();
     await page.getByTestId('join-group').click();
-    expect(await page.evaluate(() => window.__phoneSimulator!.openedLinks())).toEqual([`https://www.facebook.com/groups/${GROUP}/`]);
+    expect(await page.evaluate(() => window.__phoneSimulator!.openedLinks())).toEqual([
+      `https://www.facebook.com/groups/${GROUP}/`,
+    ]);
     // The text stays and the button can be used again.
     await expect(page.getByTestId('topic-comment').locator('textarea')).toHaveValue('Hello all');
     await expect(page.getByTestId('topic-send').locator('button')).toBeEnabled();
-    expect((await graphLog(page.request)).filter((e) => e.method === 'POST' && e.path.endsWith('/comments'))).toHaveLength(0);
+    expect(
+      (await graphLog(page.request)).filter((e) => e.method === 'POST' && e.path.endsWith('/comments')),
+    ).toHaveLength(0);
   });
 
   test('a member comments and comes back to the forum as it was', async ({ page }) => {
@@ -117,7 +128,9 @@ test.describe('forum', () => {
     await expectPath(page, '/app/forum');
 
     const writes = (await graphLog(page.request)).filter((e) => e.method === 'POST' && e.path !== '/dialog/oauth');
-    expect(writes.map((e) => [e.path, e.body])).toEqual([[`/${GROUP}_1001/comments`, 'message=Salam%20%26%20sukses!&access_token=REDACTED']]);
+    expect(writes.map((e) => [e.path, e.body])).toEqual([
+      [`/${GROUP}_1001/comments`, 'message=Salam%20%26%20sukses!&access_token=REDACTED'],
+    ]);
     // The forum shows the feed loaded before; the new comment shows after a refresh.
     expect(await feedReads(page)).toHaveLength(1);
     const row = page.getByTestId('feed-row').filter({ hasText: 'Dimas Pratama' });
@@ -126,7 +139,7 @@ test.describe('forum', () => {
     await expect(row.getByTestId('feed-comments')).toHaveText('1');
   });
 
-  test('the forum\'s Post signs in, then a member posts to the group', async ({ page }) => {
+  test("the forum's Post signs in, then a member posts to the group", async ({ page }) => {
     await openForum(page);
     const popup = page.waitForEvent('popup');
     await page.getByTestId('forum-post').click();

@@ -4,8 +4,15 @@ import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, s
 const SELL = '/svc/vexosvc/submit/selldata';
 
 /** One journal line as the phone stores it. */
-const line = (id: number, pack: string, number: string, price: string, status: string, reply: string, reference: string) =>
-  JSON.stringify([id, 's', pack, number, price, '2', status, reply, reference]);
+const line = (
+  id: number,
+  pack: string,
+  number: string,
+  price: string,
+  status: string,
+  reply: string,
+  reference: string,
+) => JSON.stringify([id, 's', pack, number, price, '2', status, reply, reference]);
 /** A line cut off in the middle of a write. */
 const DAMAGED = '[1766545200000,"s","VEXO 5GB","0812';
 
@@ -38,12 +45,17 @@ async function openJournalFromMenu(page: Page) {
 const shared = (page: Page) => page.evaluate(() => window.__phoneSimulator!.shared());
 
 test.describe('the sales journal', () => {
-  test('records every sale with its reply, survives a restart and a damaged entry, and shares receipts', async ({ page, request }) => {
+  test('records every sale with its reply, survives a restart and a damaged entry, and shares receipts', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     // A minute ago, but today (the day's totals below count it).
     const earlier = Math.max(new Date().setHours(0, 0, 1, 0), Date.now() - 60_000);
     await startApp(page, {
-      storage: { salesJournal: [line(earlier, 'VEXO 250MB', '081234500002', '10000', 's', 'OK', 'TRX-OLD'), DAMAGED].join('\n') },
+      storage: {
+        salesJournal: [line(earlier, 'VEXO 250MB', '081234500002', '10000', 's', 'OK', 'TRX-OLD'), DAMAGED].join('\n'),
+      },
     });
     await expectPath(page, '/app/dashboard');
 
@@ -71,7 +83,9 @@ test.describe('the sales journal', () => {
     // A sale the service refuses is recorded as failed, never as sold.
     await stubControl(request, { faults: [{ kind: 'nok', match: '/submit/selldata', times: 1 }] });
     await sellGift(page, 'VEXO 2GB', '12345');
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+    ).toBeVisible();
     await expectPath(page, '/app/plans');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toHaveLength(2);
 
@@ -94,13 +108,19 @@ test.describe('the sales journal', () => {
     expect((await shared(page))[0]!.text).toContain('Status: Failed');
   });
 
-  test('a redemption is in the journal too; with a share sheet the receipt goes there, in the language in use', async ({ page, request }) => {
+  test('a redemption is in the journal too; with a share sheet the receipt goes there, in the language in use', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     // A browser that has the Web Share API.
     await page.addInitScript(() => {
       const calls: unknown[] = [];
       (window as unknown as { __shareCalls: unknown[] }).__shareCalls = calls;
-      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void calls.push(data), configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => void calls.push(data),
+        configurable: true,
+      });
     });
     await startApp(page, { storage: { language: 'id' } });
     await expectPath(page, '/app/dashboard');
@@ -112,7 +132,9 @@ test.describe('the sales journal', () => {
     await expect.poll(async () => (await shared(page)).length).toBe(1);
     const [receipt] = await shared(page);
     expect(receipt!.via).toBe('share-sheet');
-    expect(receipt!.text).toMatch(/^Bukti transaksi VEXO\nPaket: VEXO 1GB\nVORO Terpakai: 100\nWaktu: .+\nStatus: Ditukar$/);
+    expect(receipt!.text).toMatch(
+      /^Bukti transaksi VEXO\nPaket: VEXO 1GB\nVORO Terpakai: 100\nWaktu: .+\nStatus: Ditukar$/,
+    );
     expect(await page.evaluate(() => (window as unknown as { __shareCalls: unknown[] }).__shareCalls)).toEqual([
       { title: 'Bukti transaksi VEXO', text: receipt!.text },
     ]);

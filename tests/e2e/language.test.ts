@@ -67,7 +67,10 @@ test.describe('language choice', () => {
     expect(noise).toEqual([]);
   });
 
-  test('choosing the language in use changes nothing and closes the popover; English switches back', async ({ page, request }) => {
+  test('choosing the language in use changes nothing and closes the popover; English switches back', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await onDashboard(page);

@@ -17,7 +17,10 @@ async function acceptAndFind(page: Page) {
 }
 
 test.describe('RARID leads', () => {
-  test('the first opening asks for the terms; the text opens them without ticking the box', async ({ page, request }) => {
+  test('the first opening asks for the terms; the text opens them without ticking the box', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await startApp(page);
     await openLeads(page);
@@ -35,7 +38,10 @@ test.describe('RARID leads', () => {
     await expect(find).not.toHaveAttribute('disabled', '');
   });
 
-  test('Find shows the list with the waiting row, then the leads; the count equals the rows', async ({ page, request }) => {
+  test('Find shows the list with the waiting row, then the leads; the count equals the rows', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await page.clock.install();
     await startApp(page, { contactsDelayMs: 5000 });
@@ -62,8 +68,16 @@ test.describe('RARID leads', () => {
     expect(lookups).toHaveLength(1);
     const data = JSON.parse(new URLSearchParams(lookups[0]!.body).get('data')!) as { mobilenumber: string }[];
     expect(data.map((d) => d.mobilenumber)).toEqual([
-      '081234567001', '+6281234567003', '8523456005', '0821-3456-7008', '0813 3456 7011', '081398765013',
-      '081234567001', '085312340002', '+6285212340031', '0822 1234 5633',
+      '081234567001',
+      '+6281234567003',
+      '8523456005',
+      '0821-3456-7008',
+      '0813 3456 7011',
+      '081398765013',
+      '081234567001',
+      '085312340002',
+      '+6285212340031',
+      '0822 1234 5633',
     ]);
 
     // The dashboard counts the rows.
@@ -84,7 +98,9 @@ test.describe('RARID leads', () => {
     const before = (await phoneStorage(page)).leadsInContacts;
 
     // Had the refresh gone through, this book would give other leads.
-    await page.evaluate(() => window.__phoneSimulator!.setContacts([{ displayName: 'New', phoneNumbers: ['0811999991'] }]));
+    await page.evaluate(() =>
+      window.__phoneSimulator!.setContacts([{ displayName: 'New', phoneNumbers: ['0811999991'] }]),
+    );
     await stubControl(request, { faults: [{ kind: '500', match: 'finddata' }] });
     await page.getByTestId('leads-refresh').click();
     await expect(page.getByTestId('lead-row')).toHaveCount(0);
@@ -98,7 +114,10 @@ test.describe('RARID leads', () => {
     expect((await stubLog(request)).filter((r) => r.path === LOOKUP)).toHaveLength(2);
   });
 
-  test('a scan longer than 10 s asks to wait; "Go to Dashboard" leaves and the scan still completes', async ({ page, request }) => {
+  test('a scan longer than 10 s asks to wait; "Go to Dashboard" leaves and the scan still completes', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await page.clock.install();
     await startApp(page, { contactsDelayMs: 25000 });
@@ -125,7 +144,10 @@ test.describe('RARID leads', () => {
     await expect(page.getByTestId('lead-row')).toHaveCount(FIXTURE_LEADS.length);
   });
 
-  test('a single number that is RARID becomes the search result, and its row opens the plan list', async ({ page, request }) => {
+  test('a single number that is RARID becomes the search result, and its row opens the plan list', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request);
     await startApp(page);
     await openLeads(page);

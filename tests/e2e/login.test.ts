@@ -35,13 +35,24 @@ test.describe('login and role routing', () => {
     await expectPath(page, '/app/cdashboard');
   });
 
-  test('an expired session is renewed silently and the dashboard call re-issued with the new id', async ({ page, request }) => {
+  test('an expired session is renewed silently and the dashboard call re-issued with the new id', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent', faults: [{ kind: 'expire', match: '/agent/dashboard' }] });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
     await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
-    const log = (await stubLog(request)).filter((r) => r.path.endsWith('/login') || r.path.includes('/agent/dashboard') || r.path.includes('/agent/banner'));
-    expect(log.map((r) => r.path.replace(/^.*vexosvc/, ''))).toEqual(['/login', '/agent/dashboard/check', '/login', '/agent/dashboard/check', '/agent/banner']);
+    const log = (await stubLog(request)).filter(
+      (r) => r.path.endsWith('/login') || r.path.includes('/agent/dashboard') || r.path.includes('/agent/banner'),
+    );
+    expect(log.map((r) => r.path.replace(/^.*vexosvc/, ''))).toEqual([
+      '/login',
+      '/agent/dashboard/check',
+      '/login',
+      '/agent/dashboard/check',
+      '/agent/banner',
+    ]);
     const sid = (body: string) => new URLSearchParams(body).get('sessionid');
     const [, expired, , reissued, banner] = log;
     expect(sid(expired!.body)).toMatch(/^[0-9a-f]+$/);

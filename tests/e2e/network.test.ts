@@ -37,7 +37,9 @@ test.describe('mobile-network gate', () => {
   test('on mobile data the login toast shows and the splash goes', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page, { network: '4g' });
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('You will be automatically logged in. Please wait.');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'You will be automatically logged in. Please wait.',
+    );
     await expect(page.locator('#sim-splash')).toHaveCount(0);
     await expectPath(page, '/app/dashboard');
     await expect(alertBox(page)).toHaveCount(0);

@@ -27,7 +27,9 @@ test.describe('push notifications', () => {
     await startApp(page);
     await expectPath(page, '/app/dashboard');
     // The push facility finds the app's handler by name.
-    expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).onNotificationGCM)).toBe('function');
+    expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).onNotificationGCM)).toBe(
+      'function',
+    );
     await expect.poll(async () => (await stubLog(request)).filter((r) => r.path === UPLOAD).length).toBe(1);
     const upload = (await stubLog(request)).find((r) => r.path === UPLOAD)!;
     expect(upload.body).toMatch(/^sessionid=[0-9a-f]+&registrationid=SIM-[0-9a-z]+$/);
@@ -35,10 +37,9 @@ test.describe('push notifications', () => {
     // A renewed id is uploaded again; an empty one is not.
     await page.evaluate(() => window.__phoneSimulator!.deliverPush({ event: 'registered', regid: 'RENEWED-1' }));
     await page.evaluate(() => window.__phoneSimulator!.deliverPush({ event: 'registered', regid: '' }));
-    await expect.poll(async () => (await stubLog(request)).filter((r) => r.path === UPLOAD).map((r) => r.body.split('&')[1])).toEqual([
-      expect.stringMatching(/^registrationid=SIM-/),
-      'registrationid=RENEWED-1',
-    ]);
+    await expect
+      .poll(async () => (await stubLog(request)).filter((r) => r.path === UPLOAD).map((r) => r.body.split('&')[1]))
+      .toEqual([expect.stringMatching(/^registrationid=SIM-/), 'registrationid=RENEWED-1']);
   });
 
   test('a tapped notification brings the app to its root without a second login', async ({ page, request }) => {
@@ -50,14 +51,24 @@ test.describe('push notifications', () => {
 
     // In the foreground nothing visible happens.
     await page.evaluate(() =>
-      window.__phoneSimulator!.deliverPush({ event: 'message', foreground: true, coldstart: false, payload: { message: 'Hi' } }),
+      window.__phoneSimulator!.deliverPush({
+        event: 'message',
+        foreground: true,
+        coldstart: false,
+        payload: { message: 'Hi' },
+      }),
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectPath(page, '/app/forum');
 
     await recordLocations(page);
     await page.evaluate(() =>
-      window.__phoneSimulator!.deliverPush({ event: 'message', foreground: false, coldstart: false, payload: { message: 'Hi' } }),
+      window.__phoneSimulator!.deliverPush({
+        event: 'message',
+        foreground: false,
+        coldstart: false,
+        payload: { message: 'Hi' },
+      }),
     );
     // The root state has no screen of its own: the frame shows the run's landing screen.
     await expectPath(page, '/app/dashboard');

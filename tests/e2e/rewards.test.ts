@@ -46,7 +46,9 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await page.getByTestId('sell-type-sell').click();
     await tapDrawnDigit(page);
     await page.getByTestId('sell-submit').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+    ).toBeVisible();
     await expectPath(page, '/app/plans');
     await expect(page.getByTestId('plan-row')).toHaveCount(5);
   });
@@ -66,7 +68,9 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Taking too long');
     await dialog.getByRole('button', { name: 'Go to Dashboard' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+    ).toBeVisible();
     await expectPath(page, '/app/plans');
   });
 
@@ -81,14 +85,18 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await page.clock.install();
     await startApp(page);
     await expectPath(page, '/app/dashboard');
-    await expect.poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dashboard/check'))).toBe(true);
+    await expect
+      .poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dashboard/check')))
+      .toBe(true);
     await page.clock.fastForward(25000);
     await expect(page.getByTestId('agent-heading')).toHaveText('AGEN-');
 
     // A call from another screen does get the dialog; by the time it shows, a dialog for the
     // dashboard call (due 15 s earlier) would have shown too.
     await page.evaluate(() => void (window.location.hash = '#/app/plans'));
-    await expect.poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dataplans/view'))).toBe(true);
+    await expect
+      .poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/dataplans/view')))
+      .toBe(true);
     await page.clock.fastForward(10500);
     await expect(page.locator('ion-alert')).toContainText('Taking too long');
     await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -109,12 +117,17 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(cards.nth(2)).toHaveCSS('opacity', '0.8');
 
     await cards.nth(2).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
+    ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toEqual([]);
   });
 
-  test('a redemption: confirmation by the drawn digit, success, the new balance on the dashboard, and a refresh', async ({ page, request }) => {
+  test('a redemption: confirmation by the drawn digit, success, the new balance on the dashboard, and a refresh', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await landOnDashboard(page);
     await page.getByTestId('to-redemption').click();
@@ -142,21 +155,28 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(page.getByTestId('agent-koins')).toHaveText('20');
     await pullToRefresh(page);
     await expect(page.getByTestId('agent-koins')).toHaveText('20');
-    await expect.poll(async () => (await stubLog(request)).filter((r) => r.path.endsWith('/agent/dashboard/check')).length).toBe(3);
+    await expect
+      .poll(async () => (await stubLog(request)).filter((r) => r.path.endsWith('/agent/dashboard/check')).length)
+      .toBe(3);
     const paths = (await stubLog(request)).map((r) => r.path);
     expect(paths.filter((p) => p.endsWith('/agent/banner'))).toHaveLength(1);
     // The refresher shows no spinner picture.
     await expect(page.locator('ion-refresher-content ion-spinner')).toHaveCount(0);
   });
 
-  test('the redemption area keeps its offers and digit: a refused redemption, then the menu inside the area', async ({ page, request }) => {
+  test('the redemption area keeps its offers and digit: a refused redemption, then the menu inside the area', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent', faults: [{ kind: 'nok', match: '/submit/selldata' }] });
     await landOnDashboard(page);
     await page.getByTestId('to-redemption').click();
     await page.getByTestId('offer-card').first().click();
     const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
     await page.getByTestId(`digit-${digit}`).click();
-    await expect(page.locator('ion-toast').filter({ hasText: "Redemption wasn't successful. Please try again" })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: "Redemption wasn't successful. Please try again" }),
+    ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
 
     // Choosing again shows the same digit; the side menu's entry inside the area reloads nothing.
@@ -185,7 +205,8 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(rows.nth(0)).toContainText('Plan 1');
     await expect(rows.nth(0)).toContainText('VEXO 2GB');
     await expect(rows.nth(3)).toContainText('VEXO 250MB');
-    for (let i = 0; i < 4; i++) await expect(rows.nth(i).locator('td').nth(1)).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    for (let i = 0; i < 4; i++)
+      await expect(rows.nth(i).locator('td').nth(1)).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
 
     await page.getByTestId('to-scoreboard').click();
     await expectPath(page, '/app/scoreboard');
@@ -194,7 +215,9 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(page.getByTestId('peer-rank').first()).toHaveText('Rank 1');
     await expect(page.getByTestId('peer-name').first()).toHaveText('Agus Pratama');
     await expect(page.getByTestId('peer-rank').last()).toHaveText('Rank NA');
-    await expect(page.getByTestId('peer-row').filter({ hasText: 'AG10088' }).getByTestId('peer-name')).toHaveText('AG10088');
+    await expect(page.getByTestId('peer-row').filter({ hasText: 'AG10088' }).getByTestId('peer-name')).toHaveText(
+      'AG10088',
+    );
     await expect(page.getByTestId('peer-row').filter({ hasText: 'Maya Sari' })).toContainText('VORO: N/A');
   });
 });

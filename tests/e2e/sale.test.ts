@@ -19,7 +19,10 @@ async function tapDrawnDigit(page: Page) {
 }
 
 test.describe('selling a data pack', () => {
-  test('the typical task: a lead, the plan list, details, the sale pre-filled, confirmation, receipt, dashboard', async ({ page, request }) => {
+  test('the typical task: a lead, the plan list, details, the sale pre-filled, confirmation, receipt, dashboard', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
@@ -36,7 +39,13 @@ test.describe('selling a data pack', () => {
     // Listed by price, lowest first.
     await expectPath(page, '/app/plans');
     expect((await phoneStorage(page)).storedRaridFind).toBe(number);
-    await expect(page.getByTestId('plan-data')).toHaveText(['VEXO 250MB', 'VEXO Night 1GB', 'VEXO 750MB', 'VEXO 2GB', 'VEXO 5GB']);
+    await expect(page.getByTestId('plan-data')).toHaveText([
+      'VEXO 250MB',
+      'VEXO Night 1GB',
+      'VEXO 750MB',
+      'VEXO 2GB',
+      'VEXO 5GB',
+    ]);
     await openSaleOf(page, 'VEXO 2GB');
 
     await expect(page.getByTestId('sell-mobileno').locator('input')).toHaveValue(number);
@@ -59,7 +68,11 @@ test.describe('selling a data pack', () => {
     expect(sales).toHaveLength(1);
     const fields = [...new URLSearchParams(sales[0]!.body)];
     expect(fields.map(([name]) => name)).toEqual(['dataplanid', 'selltype', 'mobilenumber', 'session_id']);
-    expect(fields.slice(0, 3)).toEqual([['dataplanid', '3'], ['selltype', 'gift'], ['mobilenumber', number]]);
+    expect(fields.slice(0, 3)).toEqual([
+      ['dataplanid', '3'],
+      ['selltype', 'gift'],
+      ['mobilenumber', number],
+    ]);
 
     // The dashboard shows the balance after the sale, not the one it held before.
     await page.getByTestId('to-dashboard').click();

@@ -54,7 +54,10 @@ test.describe('before and after a sale or a redemption', () => {
     await expect(page.getByTestId('redeem-summary')).toHaveText('VEXO 1GB for 100 VORO');
   });
 
-  test('after a redemption the balance is the new one: the same offer is no longer offered, the dashboard shows it', async ({ page, request }) => {
+  test('after a redemption the balance is the new one: the same offer is no longer offered, the dashboard shows it', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
@@ -74,7 +77,9 @@ test.describe('before and after a sale or a redemption', () => {
     await expect(page.getByTestId('offers-koins')).toHaveText('20');
     await expect(offer).toHaveAttribute('data-disabled', 'true');
     await offer.click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
+    ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toHaveLength(1);
 
@@ -98,7 +103,10 @@ test.describe('before and after a sale or a redemption', () => {
     expect(paths.filter((p) => p.endsWith('/agent/banner'))).toHaveLength(1);
   });
 
-  test('a gift number that does not look Indonesian gets a warning under the field, and can still be sent', async ({ page, request }) => {
+  test('a gift number that does not look Indonesian gets a warning under the field, and can still be sent', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
@@ -107,7 +115,9 @@ test.describe('before and after a sale or a redemption', () => {
     const warning = page.getByTestId('sell-number-warning');
     await page.getByTestId('sell-type-gift').click();
     await field.fill('0812345');
-    await expect(warning).toHaveText('This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).');
+    await expect(warning).toHaveText(
+      'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).',
+    );
     const fieldBox = (await page.getByTestId('sell-mobileno').boundingBox())!;
     expect((await warning.boundingBox())!.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
     for (const good of ['081234567003', '6281234567003', '+6281234567003']) {

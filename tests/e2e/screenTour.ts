@@ -25,7 +25,9 @@ export async function settled(page: Page, screenId: string) {
       .every((a) => a.playState !== 'running' && !a.pending),
   );
   // Elements that upgrade after the first paint (icons, buttons) are in place.
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-icon, ion-button')].every((e) => e.classList.contains('hydrated')));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-icon, ion-button')].every((e) => e.classList.contains('hydrated')),
+  );
 }
 
 const go = (location: string, screenId: string) => async (page: Page) => {

@@ -43,7 +43,10 @@ async function chooseLocation(page: Page, label: string) {
 }
 
 test.describe('agent signup', () => {
-  test('a customer goes from the customer dashboard to the confirmation, and starts again as a new agent', async ({ page, request }) => {
+  test('a customer goes from the customer dashboard to the confirmation, and starts again as a new agent', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'customer' });
     // Today, for the date picker, is 25 December 2013.
     await page.clock.setFixedTime(new Date(2013, 11, 25, 10, 0));
@@ -114,7 +117,10 @@ test.describe('agent signup', () => {
     await expectPath(page, '/app/cdashboard');
   });
 
-  test('"No Thanks" returns to the customer dashboard, whose banner starts the introduction again', async ({ page, request }) => {
+  test('"No Thanks" returns to the customer dashboard, whose banner starts the introduction again', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'customer' });
     await startApp(page);
     await expectPath(page, '/app/cdashboard');

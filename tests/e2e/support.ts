@@ -22,7 +22,10 @@ export interface LoggedRequest {
   body: string;
 }
 
-export async function resetStub(request: APIRequestContext, options: { role?: Role; delayMs?: number; faults?: Fault[] } = {}) {
+export async function resetStub(
+  request: APIRequestContext,
+  options: { role?: Role; delayMs?: number; faults?: Fault[] } = {},
+) {
   const res = await request.post('/__stub/agent/control', { data: { reset: true, ...options } });
   expect(res.ok()).toBeTruthy();
   await request.post('/__stub/graph/control', { data: { reset: true } }).catch(() => undefined);
@@ -46,7 +49,10 @@ export interface GraphLogEntry {
 }
 
 /** The Graph API stub: group membership of the signed-in user, and writes that fail on command. */
-export async function graphControl(request: APIRequestContext, body: { reset?: boolean; member?: boolean; failWrites?: boolean }) {
+export async function graphControl(
+  request: APIRequestContext,
+  body: { reset?: boolean; member?: boolean; failWrites?: boolean },
+) {
   const res = await request.post('/__stub/graph/control', { data: body });
   expect(res.ok()).toBeTruthy();
 }
@@ -92,7 +98,6 @@ export async function expectPath(page: Page, path: string) {
 export async function phoneStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => window.__phoneSimulator!.storage());
 }
-
 
 /** Opens the side menu from the screen in view (waiting out a screen change, when two screens briefly coexist). */
 export async function openMenu(page: Page) {

@@ -16,18 +16,27 @@ async function openLesson(page: Page, title: string) {
 }
 
 test.describe('training lessons', () => {
-  test('opening a lesson reports it complete and the checklist then shows the new progress', async ({ page, request }) => {
+  test('opening a lesson reports it complete and the checklist then shows the new progress', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'newagent' });
     await startApp(page);
     await expectPath(page, '/app/signup/mandatoryTraining');
     await expect(page.getByTestId('summary-lessons')).toHaveText('0/3');
-    await expect(page.getByTestId('lesson-title')).toHaveText(['Welcome to VEXO', 'Finding RARID', 'Selling a data pack']);
+    await expect(page.getByTestId('lesson-title')).toHaveText([
+      'Welcome to VEXO',
+      'Finding RARID',
+      'Selling a data pack',
+    ]);
 
     await openLesson(page, 'Finding RARID');
     await expect(page.getByTestId('lesson-blurb')).toHaveText('How to find RARID in your contacts');
     await expect(page.getByTestId('lesson-koins')).toHaveText('15 VORO');
     await expect(page.getByTestId('lesson-completion')).toHaveText('100% Completed');
-    expect(await updates(page)).toEqual([expect.stringMatching(/^session_id=[0-9a-f]+&trainingid=TRN-2&percentage=100$/)]);
+    expect(await updates(page)).toEqual([
+      expect.stringMatching(/^session_id=[0-9a-f]+&trainingid=TRN-2&percentage=100$/),
+    ]);
     // The media lesson's video plays in its frame, from the service's own origin here.
     const frame = page.getByTestId('video-player').locator('iframe');
     await expect(frame).toHaveAttribute('src', /\/media\/lesson-intro\.webm$/);
@@ -45,7 +54,9 @@ test.describe('training lessons', () => {
     await openLesson(page, 'Finding RARID');
     await expect(page.getByTestId('lesson-completion')).toHaveText('100% Completed');
     await page.getByTestId('lesson-download').click();
-    await expect(page.getByTestId('lesson-download')).toContainText("Successfully saved in 'Download' as rarid-guide.pdf");
+    await expect(page.getByTestId('lesson-download')).toContainText(
+      "Successfully saved in 'Download' as rarid-guide.pdf",
+    );
     expect(await updates(page)).toHaveLength(1);
   });
 
@@ -80,18 +91,27 @@ test.describe('training lessons', () => {
     await openTrainingList(page);
     await openLesson(page, 'Welcome to VEXO');
     await page.getByTestId('lesson-text').getByRole('link', { name: 'programme page' }).click();
-    await expect.poll(() => page.evaluate(() => window.__phoneSimulator!.openedLinks())).toContain('https://www.norvanta.example/vexo');
+    await expect
+      .poll(() => page.evaluate(() => window.__phoneSimulator!.openedLinks()))
+      .toContain('https://www.norvanta.example/vexo');
     await expectPath(page, '/app/trainingDetails');
   });
 
-  test('the lesson file is saved into Download/, or the private Norvanta/ folder where Download/ cannot be written', async ({ page, request }) => {
+  test('the lesson file is saved into Download/, or the private Norvanta/ folder where Download/ cannot be written', async ({
+    page,
+    request,
+  }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
     await openTrainingList(page);
     await expect(page.getByTestId('summary-share')).toHaveText('0% completed');
     await expect(page.getByTestId('lesson-title')).toHaveText([
-      'Welcome to VEXO', 'Finding RARID', 'Selling a data pack', 'Redeeming VORO ★', 'Staying safe online ★',
+      'Welcome to VEXO',
+      'Finding RARID',
+      'Selling a data pack',
+      'Redeeming VORO ★',
+      'Staying safe online ★',
     ]);
 
     await openLesson(page, 'Finding RARID');

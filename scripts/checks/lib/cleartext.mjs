@@ -20,7 +20,9 @@ export function manifestCleartextProblems(manifestText) {
   if (!manifest) return problems;
   for (const { el } of walk(manifest)) {
     if ('android:usesCleartextTraffic' in el.attrs && el.attrs['android:usesCleartextTraffic'] !== 'false')
-      problems.push(`AndroidManifest.xml: <${el.name}> sets android:usesCleartextTraffic="${el.attrs['android:usesCleartextTraffic']}"`);
+      problems.push(
+        `AndroidManifest.xml: <${el.name}> sets android:usesCleartextTraffic="${el.attrs['android:usesCleartextTraffic']}"`,
+      );
   }
   const apps = manifest.children.filter((c) => c.name === 'application');
   if (apps.length !== 1) problems.push('AndroidManifest.xml: expected one <application>');
@@ -57,8 +59,13 @@ export function networkConfigProblems(configText, loginHost) {
   if (config.name !== 'network-security-config') return [`network_security_config.xml: root is <${config.name}>`];
   for (const { el, ancestors } of walk(config)) {
     if ('cleartextTrafficPermitted' in el.attrs && !['true', 'false'].includes(el.attrs.cleartextTrafficPermitted))
-      problems.push(`network_security_config.xml: <${el.name}> has cleartextTrafficPermitted="${el.attrs.cleartextTrafficPermitted}"`);
-    if (el.name === 'domain-config' && ancestors.some((a) => a.name !== 'network-security-config' && a.name !== 'domain-config'))
+      problems.push(
+        `network_security_config.xml: <${el.name}> has cleartextTrafficPermitted="${el.attrs.cleartextTrafficPermitted}"`,
+      );
+    if (
+      el.name === 'domain-config' &&
+      ancestors.some((a) => a.name !== 'network-security-config' && a.name !== 'domain-config')
+    )
       problems.push('network_security_config.xml: <domain-config> outside the configuration');
   }
   const bases = config.children.filter((c) => c.name === 'base-config');
@@ -67,11 +74,17 @@ export function networkConfigProblems(configText, loginHost) {
     problems.push('network_security_config.xml: needs one <base-config cleartextTrafficPermitted="false">');
   const domains = cleartextDomains(config);
   for (const d of domains) {
-    if (d.host !== loginHost) problems.push(`network_security_config.xml: cleartext permitted for "${d.host}", which is not the login host "${loginHost}"`);
-    else if (d.includeSubdomains) problems.push(`network_security_config.xml: cleartext for the login host must not include its subdomains`);
+    if (d.host !== loginHost)
+      problems.push(
+        `network_security_config.xml: cleartext permitted for "${d.host}", which is not the login host "${loginHost}"`,
+      );
+    else if (d.includeSubdomains)
+      problems.push(`network_security_config.xml: cleartext for the login host must not include its subdomains`);
   }
   if (!domains.some((d) => d.host === loginHost))
-    problems.push(`network_security_config.xml: the login host "${loginHost}" is not allowed cleartext: the login would fail (run npm run android:sync)`);
+    problems.push(
+      `network_security_config.xml: the login host "${loginHost}" is not allowed cleartext: the login would fail (run npm run android:sync)`,
+    );
   return problems;
 }
 
@@ -85,7 +98,8 @@ export function capacitorConfigProblems(configTs, generatedJson) {
   const code = codeOnly(configTs);
   for (const key of ['cleartext', 'allowMixedContent', 'allowNavigation'])
     if (new RegExp(`\\b${key}\\b`).test(code)) problems.push(`capacitor.config.ts: sets ${key}`);
-  if (/\bandroidScheme\b/.test(code)) problems.push('capacitor.config.ts: changes androidScheme (the page origin stays https://localhost)');
+  if (/\bandroidScheme\b/.test(code))
+    problems.push('capacitor.config.ts: changes androidScheme (the page origin stays https://localhost)');
   if (generatedJson !== undefined) {
     let json;
     try {
@@ -96,7 +110,8 @@ export function capacitorConfigProblems(configTs, generatedJson) {
     const server = json?.server ?? {};
     if (server.cleartext) problems.push('capacitor.config.json: server.cleartext is on');
     if (server.allowNavigation?.length) problems.push('capacitor.config.json: server.allowNavigation is set');
-    if (server.androidScheme && server.androidScheme !== 'https') problems.push('capacitor.config.json: androidScheme is not https');
+    if (server.androidScheme && server.androidScheme !== 'https')
+      problems.push('capacitor.config.json: androidScheme is not https');
     if (json?.android?.allowMixedContent) problems.push('capacitor.config.json: android.allowMixedContent is on');
   }
   return problems;

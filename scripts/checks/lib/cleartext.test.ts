@@ -13,14 +13,49 @@ describe('the network security configuration', () => {
   });
 
   it.each([
-    ['another host allowed cleartext', config(`${loginDomain}<domain-config cleartextTrafficPermitted="true"><domain>cdn.example</domain></domain-config>`), 'not the login host'],
-    ['a second domain in the login entry', config(`<domain-config cleartextTrafficPermitted="true"><domain>${HOST}</domain><domain>evil.example</domain></domain-config>`), '"evil.example"'],
-    ['the login host with its subdomains', config(`<domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">${HOST}</domain></domain-config>`), 'subdomains'],
-    ['a nested entry inheriting cleartext', config(`<domain-config cleartextTrafficPermitted="true"><domain>${HOST}</domain><domain-config><domain>nested.example</domain></domain-config></domain-config>`), '"nested.example"'],
+    [
+      'another host allowed cleartext',
+      config(
+        `${loginDomain}<domain-config cleartextTrafficPermitted="true"><domain>cdn.example</domain></domain-config>`,
+      ),
+      'not the login host',
+    ],
+    [
+      'a second domain in the login entry',
+      config(
+        `<domain-config cleartextTrafficPermitted="true"><domain>${HOST}</domain><domain>evil.example</domain></domain-config>`,
+      ),
+      '"evil.example"',
+    ],
+    [
+      'the login host with its subdomains',
+      config(
+        `<domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">${HOST}</domain></domain-config>`,
+      ),
+      'subdomains',
+    ],
+    [
+      'a nested entry inheriting cleartext',
+      config(
+        `<domain-config cleartextTrafficPermitted="true"><domain>${HOST}</domain><domain-config><domain>nested.example</domain></domain-config></domain-config>`,
+      ),
+      '"nested.example"',
+    ],
     ['cleartext everywhere', config(loginDomain, '<base-config cleartextTrafficPermitted="true" />'), 'base-config'],
-    ['an entry inheriting a permissive base', config(`${loginDomain}<domain-config><domain>plain.example</domain></domain-config>`, '<base-config cleartextTrafficPermitted="true" />'), '"plain.example"'],
+    [
+      'an entry inheriting a permissive base',
+      config(
+        `${loginDomain}<domain-config><domain>plain.example</domain></domain-config>`,
+        '<base-config cleartextTrafficPermitted="true" />',
+      ),
+      '"plain.example"',
+    ],
     ['no base configuration (the default follows the target SDK)', config(loginDomain, ''), 'base-config'],
-    ['an unreadable flag', config(`<domain-config cleartextTrafficPermitted="yes"><domain>${HOST}</domain></domain-config>`), '"yes"'],
+    [
+      'an unreadable flag',
+      config(`<domain-config cleartextTrafficPermitted="yes"><domain>${HOST}</domain></domain-config>`),
+      '"yes"',
+    ],
     ['the login host left out', config(''), 'login would fail'],
     ['a file that is not XML', '<network-security-config><base-config>', 'cannot be read'],
   ])('fails on %s', (_what, xml, expected) => {
@@ -29,7 +64,9 @@ describe('the network security configuration', () => {
   });
 
   it('fails when the configuration was made for another login host', () => {
-    expect(networkConfigProblems(networkSecurityConfigXml('old-login.example'), HOST).join('\n')).toContain('"old-login.example"');
+    expect(networkConfigProblems(networkSecurityConfigXml('old-login.example'), HOST).join('\n')).toContain(
+      '"old-login.example"',
+    );
   });
 });
 
@@ -44,7 +81,11 @@ describe('the manifest', () => {
 
   it.each([
     ['cleartext on the application', manifest(`${ok} android:usesCleartextTraffic="true"`), 'usesCleartextTraffic'],
-    ['cleartext on an activity', manifest(ok, '<activity android:name=".X" android:usesCleartextTraffic="true" />'), '<activity>'],
+    [
+      'cleartext on an activity',
+      manifest(ok, '<activity android:name=".X" android:usesCleartextTraffic="true" />'),
+      '<activity>',
+    ],
     ['no network security configuration', manifest(''), 'networkSecurityConfig'],
     ['another configuration file', manifest('android:networkSecurityConfig="@xml/open"'), 'networkSecurityConfig'],
   ])('fails with %s', (_what, xml, expected) => {
@@ -54,13 +95,15 @@ describe('the manifest', () => {
 
 describe('the Capacitor configuration', () => {
   it('passes without server overrides, whatever the comments say', () => {
-    expect(capacitorConfigProblems("// no cleartext here\nconst c = { appId: 'x', server: {} };", '{"appId":"x"}')).toEqual([]);
+    expect(
+      capacitorConfigProblems("// no cleartext here\nconst c = { appId: 'x', server: {} };", '{"appId":"x"}'),
+    ).toEqual([]);
   });
 
   it.each([
-    ["const c = { server: { cleartext: true } };", undefined, 'cleartext'],
+    ['const c = { server: { cleartext: true } };', undefined, 'cleartext'],
     ["const c = { server: { allowNavigation: ['*'] } };", undefined, 'allowNavigation'],
-    ["const c = { android: { allowMixedContent: true } };", undefined, 'allowMixedContent'],
+    ['const c = { android: { allowMixedContent: true } };', undefined, 'allowMixedContent'],
     ["const c = { server: { androidScheme: 'http' } };", undefined, 'androidScheme'],
     ['const c = {};', '{"server":{"cleartext":true}}', 'server.cleartext'],
     ['const c = {};', '{"android":{"allowMixedContent":true}}', 'allowMixedContent'],

@@ -23,15 +23,24 @@ export function permissionProblems(manifestText) {
   const manifest = parseXml(manifestText);
   const problems = [];
   const declared = manifest.children.filter((c) => c.name === 'uses-permission' || c.name === 'uses-permission-sdk-23');
-  const removed = new Set(declared.filter((p) => p.attrs['tools:node'] === 'remove').map((p) => p.attrs['android:name']));
+  const removed = new Set(
+    declared.filter((p) => p.attrs['tools:node'] === 'remove').map((p) => p.attrs['android:name']),
+  );
   for (const p of declared) {
     const name = p.attrs['android:name'];
     if (p.attrs['tools:node'] === 'remove') continue;
-    if (!ALLOWED_PERMISSIONS.has(name)) problems.push(`AndroidManifest.xml: asks for ${name}, which the app does not use`);
+    if (!ALLOWED_PERMISSIONS.has(name))
+      problems.push(`AndroidManifest.xml: asks for ${name}, which the app does not use`);
   }
-  for (const name of REMOVED_PERMISSIONS) if (!removed.has(name)) problems.push(`AndroidManifest.xml: ${name} is not removed (tools:node="remove")`);
-  for (const name of ['android.permission.INTERNET', 'android.permission.READ_CONTACTS', 'android.permission.POST_NOTIFICATIONS'])
-    if (!declared.some((p) => p.attrs['android:name'] === name && p.attrs['tools:node'] !== 'remove')) problems.push(`AndroidManifest.xml: ${name} is missing`);
+  for (const name of REMOVED_PERMISSIONS)
+    if (!removed.has(name)) problems.push(`AndroidManifest.xml: ${name} is not removed (tools:node="remove")`);
+  for (const name of [
+    'android.permission.INTERNET',
+    'android.permission.READ_CONTACTS',
+    'android.permission.POST_NOTIFICATIONS',
+  ])
+    if (!declared.some((p) => p.attrs['android:name'] === name && p.attrs['tools:node'] !== 'remove'))
+      problems.push(`AndroidManifest.xml: ${name} is missing`);
   return problems;
 }
 
@@ -43,8 +52,10 @@ function sectionProblems(what, el) {
   const ex = new Set(excludes(el));
   const problems = [];
   if (el.children.some((c) => c.name === 'include')) problems.push(`${what}: includes are not expected`);
-  if (!ex.has('sharedpref:CapacitorStorage.xml') && !ex.has('sharedpref:.')) problems.push(`${what}: the app's store (CapacitorStorage.xml) is not excluded`);
-  if (!ex.has('root:app_webview') && !ex.has('root:.')) problems.push(`${what}: the WebView's data (app_webview) is not excluded`);
+  if (!ex.has('sharedpref:CapacitorStorage.xml') && !ex.has('sharedpref:.'))
+    problems.push(`${what}: the app's store (CapacitorStorage.xml) is not excluded`);
+  if (!ex.has('root:app_webview') && !ex.has('root:.'))
+    problems.push(`${what}: the WebView's data (app_webview) is not excluded`);
   return problems;
 }
 

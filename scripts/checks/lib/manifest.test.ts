@@ -3,9 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { backupProblems, permissionProblems, REMOVED_PERMISSIONS } from './manifest.mjs';
 
 const removed = REMOVED_PERMISSIONS.map((n) => `<uses-permission android:name="${n}" tools:node="remove" />`).join('');
-const manifest = (perms: string, app = 'android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extraction"') =>
-  `<manifest xmlns:android="a" xmlns:tools="t"><application ${app} />${perms}${removed}</manifest>`;
-const needed = ['INTERNET', 'READ_CONTACTS', 'POST_NOTIFICATIONS'].map((n) => `<uses-permission android:name="android.permission.${n}" />`).join('');
+const manifest = (
+  perms: string,
+  app = 'android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extraction"',
+) => `<manifest xmlns:android="a" xmlns:tools="t"><application ${app} />${perms}${removed}</manifest>`;
+const needed = ['INTERNET', 'READ_CONTACTS', 'POST_NOTIFICATIONS']
+  .map((n) => `<uses-permission android:name="android.permission.${n}" />`)
+  .join('');
 
 describe('permissions', () => {
   it('accepts the committed manifest', () => {
@@ -13,34 +17,63 @@ describe('permissions', () => {
   });
 
   it.each([
-    ['broad storage', `${needed}<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" />`, 'WRITE_EXTERNAL_STORAGE, which'],
+    [
+      'broad storage',
+      `${needed}<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" />`,
+      'WRITE_EXTERNAL_STORAGE, which',
+    ],
     ['the camera', `${needed}<uses-permission android:name="android.permission.CAMERA" />`, 'CAMERA'],
-    ['no contacts', needed.replace(/<uses-permission android:name="android.permission.READ_CONTACTS" \/>/, ''), 'READ_CONTACTS is missing'],
+    [
+      'no contacts',
+      needed.replace(/<uses-permission android:name="android.permission.READ_CONTACTS" \/>/, ''),
+      'READ_CONTACTS is missing',
+    ],
   ])('refuses %s', (_what, perms, expected) => {
     expect(permissionProblems(manifest(perms)).join('\n')).toContain(expected);
   });
 
   it('insists that the advertising id is removed', () => {
-    const text = manifest(needed).replace('<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />', '');
+    const text = manifest(needed).replace(
+      '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />',
+      '',
+    );
     expect(permissionProblems(text).join('\n')).toContain('AD_ID is not removed');
   });
 });
 
 describe('backups', () => {
   const rules = (body: string) => `<full-backup-content>${body}</full-backup-content>`;
-  const extraction = (body: string) => `<data-extraction-rules><cloud-backup>${body}</cloud-backup><device-transfer>${body}</device-transfer></data-extraction-rules>`;
-  const good = '<exclude domain="sharedpref" path="CapacitorStorage.xml" /><exclude domain="root" path="app_webview/" />';
-  const files = (backup: string, extract: string) => (p: string) => (p === 'xml/backup.xml' ? backup : p === 'xml/extraction.xml' ? extract : null);
+  const extraction = (body: string) =>
+    `<data-extraction-rules><cloud-backup>${body}</cloud-backup><device-transfer>${body}</device-transfer></data-extraction-rules>`;
+  const good =
+    '<exclude domain="sharedpref" path="CapacitorStorage.xml" /><exclude domain="root" path="app_webview/" />';
+  const files = (backup: string, extract: string) => (p: string) =>
+    p === 'xml/backup.xml' ? backup : p === 'xml/extraction.xml' ? extract : null;
 
   it('accepts rules that leave out the store and the WebView data', () => {
     expect(backupProblems(manifest(needed), files(rules(good), extraction(good)))).toEqual([]);
   });
 
   it.each([
-    ['the store backed up', rules('<exclude domain="root" path="app_webview/" />'), extraction(good), 'CapacitorStorage.xml'],
+    [
+      'the store backed up',
+      rules('<exclude domain="root" path="app_webview/" />'),
+      extraction(good),
+      'CapacitorStorage.xml',
+    ],
     ['WebView data transferred', rules(good), extraction('<exclude domain="sharedpref" path="." />'), 'app_webview'],
-    ['an include list', rules(`${good}<include domain="sharedpref" path="CapacitorStorage.xml" />`), extraction(good), 'includes'],
-    ['no device-transfer section', rules(good), `<data-extraction-rules><cloud-backup>${good}</cloud-backup></data-extraction-rules>`, 'device-transfer'],
+    [
+      'an include list',
+      rules(`${good}<include domain="sharedpref" path="CapacitorStorage.xml" />`),
+      extraction(good),
+      'includes',
+    ],
+    [
+      'no device-transfer section',
+      rules(good),
+      `<data-extraction-rules><cloud-backup>${good}</cloud-backup></data-extraction-rules>`,
+      'device-transfer',
+    ],
     ['a missing rules file', rules(good), null, 'missing'],
   ])('refuses %s', (_what, backup, extract, expected) => {
     expect(backupProblems(manifest(needed), files(backup, extract as string)).join('\n')).toContain(expected);

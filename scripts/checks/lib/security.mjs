@@ -7,7 +7,8 @@ export const ALLOW_MARK = 'not-a-secret';
 
 /** Hand-made fixtures repeat a short run ("0123456789abcdef" twice, "ab" sixteen times); real keys do not. */
 export function looksMadeUp(hex) {
-  for (let p = 1; p <= hex.length / 2; p++) if (hex.length % p === 0 && hex.slice(0, p).repeat(hex.length / p) === hex) return true;
+  for (let p = 1; p <= hex.length / 2; p++)
+    if (hex.length % p === 0 && hex.slice(0, p).repeat(hex.length / p) === hex) return true;
   return false;
 }
 
@@ -22,8 +23,16 @@ const SECRET_RULES = [
     re: /facebook_client_token"[^>]*>\s*([0-9a-f]{32})\s*</g,
     real: (m) => !looksMadeUp(m[1]),
   },
-  { what: 'a Facebook app secret', re: /app_?secret\W{1,4}([0-9a-f]{32})\b/gi, real: (m) => !looksMadeUp(m[1].toLowerCase()) },
-  { what: 'a private key', re: /-----BEGIN (?:(?:RSA|EC|DSA|OPENSSH|ENCRYPTED|PGP) )?PRIVATE KEY(?: BLOCK)?-----/g, real: () => true },
+  {
+    what: 'a Facebook app secret',
+    re: /app_?secret\W{1,4}([0-9a-f]{32})\b/gi,
+    real: (m) => !looksMadeUp(m[1].toLowerCase()),
+  },
+  {
+    what: 'a private key',
+    re: /-----BEGIN (?:(?:RSA|EC|DSA|OPENSSH|ENCRYPTED|PGP) )?PRIVATE KEY(?: BLOCK)?-----/g,
+    real: () => true,
+  },
   { what: 'a Google API key', re: /\bAIza[0-9A-Za-z_-]{35}\b/g, real: () => true },
   { what: 'a Firebase server key', re: /\bAAAA[A-Za-z0-9_-]{7}:APA91b[A-Za-z0-9_-]{100,}/g, real: () => true },
   { what: 'an AWS access key', re: /\bAKIA[0-9A-Z]{16}\b/g, real: () => true },
@@ -140,7 +149,11 @@ const SECRET_NAMES =
 export function consoleLeaks(path, source) {
   return consoleCalls(source)
     .filter((c) => SECRET_NAMES.test(withoutStringContents(c.args)))
-    .map((c) => ({ path, line: source.slice(0, c.start).split('\n').length, what: `console.${c.method}(${c.args.trim().slice(0, 60)})` }));
+    .map((c) => ({
+      path,
+      line: source.slice(0, c.start).split('\n').length,
+      what: `console.${c.method}(${c.args.trim().slice(0, 60)})`,
+    }));
 }
 
 /** Where v-html may render: the lesson text, which runs the sanitiser first. */
@@ -165,9 +178,11 @@ export function bundleTokenFindings(files, token) {
       seen++;
       if (!/VITE_FB_APP_TOKEN\s*:\s*["'`]$/.test(text.slice(Math.max(0, i - 40), i)))
         found.push({ path, line: 0, what: `the token appears outside the build settings (offset ${i})` });
-      if (calls.some((c) => c.start < i && i < c.end)) found.push({ path, line: 0, what: `the token appears inside a console call (offset ${i})` });
+      if (calls.some((c) => c.start < i && i < c.end))
+        found.push({ path, line: 0, what: `the token appears inside a console call (offset ${i})` });
     }
   }
-  if (seen === 0) found.push({ path: '(bundle)', line: 0, what: 'the test token never reached the bundle: the check sees nothing' });
+  if (seen === 0)
+    found.push({ path: '(bundle)', line: 0, what: 'the test token never reached the bundle: the check sees nothing' });
   return found;
 }

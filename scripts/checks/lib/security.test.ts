@@ -1,20 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { bundleTokenFindings, consoleLeaks, looksMadeUp, PLACEHOLDER_FB_TOKEN, secretFindings, vHtmlFindings } from './security.mjs';
+import {
+  bundleTokenFindings,
+  consoleLeaks,
+  looksMadeUp,
+  PLACEHOLDER_FB_TOKEN,
+  secretFindings,
+  vHtmlFindings,
+} from './security.mjs';
 
 const REALISH = '9f8e7d6c5b4a39281706f5e4d3c2b1a0';
 
 describe('secrets in files', () => {
   it.each([
     ['.env.android', `VITE_FB_APP_TOKEN=123456789012345|${REALISH}`, 'access token'],
-    ['android/app/src/main/res/values/facebook.xml', `<string name="facebook_client_token">${REALISH}</string>`, 'client token'],
+    [
+      'android/app/src/main/res/values/facebook.xml',
+      `<string name="facebook_client_token">${REALISH}</string>`,
+      'client token',
+    ],
     ['notes.md', 'FB_APP_SECRET=' + REALISH, 'app secret'],
     // Assembled at run time, so that this file holds no key itself.
     ['k.pem', ['-----BEGIN OPENSSH', 'PRIVATE KEY-----'].join(' '), 'private key'],
-    ['android/app/google-services.json', `"current_key": "${'AI' + 'zaSyA1234567890abcdefghijklmnopqrstuv'}"`, 'Google API key'],
+    [
+      'android/app/google-services.json',
+      `"current_key": "${'AI' + 'zaSyA1234567890abcdefghijklmnopqrstuv'}"`,
+      'Google API key',
+    ],
     ['release.keystore', null, 'keystore'],
     ['.env.android.local', 'VITE_LOGIN_BASE=http://x/vexosvc', 'local settings'],
   ])('finds %s', (path, text, what) => {
-    expect(secretFindings(path, text).map((f) => f.what).join()).toContain(what);
+    expect(
+      secretFindings(path, text)
+        .map((f) => f.what)
+        .join(),
+    ).toContain(what);
   });
 
   it.each([
@@ -50,7 +69,7 @@ describe('console output', () => {
     ["console.warn('the token was refused');"],
     ["console.log('push event', e.event)"],
     ['console.warn(`session expired after ${count} tries`)'],
-    ["console.log(settings().supportPhone)"],
+    ['console.log(settings().supportPhone)'],
   ])('lets %s pass', (code) => {
     expect(consoleLeaks('src/x.ts', code)).toEqual([]);
   });
@@ -60,7 +79,9 @@ describe('v-html', () => {
   it('only in the lesson text, next to its sanitiser', () => {
     const bound = '<div v-html="safeHtml" />';
     expect(vHtmlFindings('src/templates/forum.vue', bound)).toHaveLength(1);
-    expect(vHtmlFindings('src/directives/LessonText.vue', `${bound}<script>sanitizeLessonHtml(x)</script>`)).toEqual([]);
+    expect(vHtmlFindings('src/directives/LessonText.vue', `${bound}<script>sanitizeLessonHtml(x)</script>`)).toEqual(
+      [],
+    );
     expect(vHtmlFindings('src/templates/trainingDetails.vue', bound)).toHaveLength(1);
     expect(vHtmlFindings('src/templates/topic.vue', '<p>{{ text }}</p>')).toEqual([]);
   });

@@ -17,7 +17,11 @@ describe('dictionaries', () => {
     expect(keysOf(id)).toHaveLength(200);
     expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(201);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
-    expect(keysOf(id).filter((k) => !(k in en)).sort()).toEqual(['Agent', 'Lesson']);
+    expect(
+      keysOf(id)
+        .filter((k) => !(k in en))
+        .sort(),
+    ).toEqual(['Agent', 'Lesson']);
   });
 
   it('hold 84 tags, and no empty text', () => {
@@ -33,25 +37,53 @@ describe('dictionaries', () => {
     ['MENU-OFFERS', 'VORO Redemption', 'Tukar voro'],
     ['MENU-FAQ', 'FAQ', 'FAQ'],
     ['CD-USG', 'Usage', 'Sisa paket data'],
-    ['SIGNUP-CONFIRM-CONTENT-2', "Find your friends who haven't use Internet", 'Temukan teman kamu yang belum menggunakan Internet'],
+    [
+      'SIGNUP-CONFIRM-CONTENT-2',
+      "Find your friends who haven't use Internet",
+      'Temukan teman kamu yang belum menggunakan Internet',
+    ],
     ['SUBMIT-OTP', 'SUBMIT', 'KIRIM'],
     ['PLACEHOLDER-EMAIL', 'Enter', 'Masukkan alamat email anda'],
-    ['SIGNUP-OTP-LABEL', 'Authenticate your email id using the One-Time-Password sent to you on your email id', 'Masukkan kode verifikasi yang telah dikirimkan ke email anda. '],
+    [
+      'SIGNUP-OTP-LABEL',
+      'Authenticate your email id using the One-Time-Password sent to you on your email id',
+      'Masukkan kode verifikasi yang telah dikirimkan ke email anda. ',
+    ],
     ['ELIGIBILITY-HEADER', 'Test Eligibility\nTo Be An Agent', 'Biodata Agent'],
     ['LABEL-AGE', 'Date of Birth (dd-mm-yyyy)', 'Tanggal lahir (dd-mm-yyyy)'],
     ['Dashboard-Redemption', 'VORO Redemption', 'Tukar Voro'],
     ['User-Finder-Find', 'Find', 'Cek'],
-    ['To complete the training and earn koins which can be redeemed agianst exciting offers', 'To complete the training and earn VORO which can be redeemed agianst exciting offers', 'Selesaikan seluruh materi training dan dapatkan tambahan VORO yang dapat Anda tukar dengan berbagai hadiah menarik.'],
+    [
+      'To complete the training and earn koins which can be redeemed agianst exciting offers',
+      'To complete the training and earn VORO which can be redeemed agianst exciting offers',
+      'Selesaikan seluruh materi training dan dapatkan tambahan VORO yang dapat Anda tukar dengan berbagai hadiah menarik.',
+    ],
     ['Training Details', 'Training Lesson', 'Detail Materi'],
     ['Koins', 'VORO', 'VORO'],
     ['Validity', 'Validity (day)', 'Masa Berlaku (hari)'],
     ['Discussion Forum and Support', 'Discussion Forum & Support', 'Forum Diskusi & Bantuan'],
-    ['VORO Redemption has been initiated and once confirmed, you will get sms notification', 'VORO Redemption has been initiated and once confirmed, you will get sms notification.', 'Transaksi Tukar VORO anda sedang kami proses. Anda akan mendapatkan notifikasi sms ketika transaksi sudah terkonfirmasi di sistem.'],
+    [
+      'VORO Redemption has been initiated and once confirmed, you will get sms notification',
+      'VORO Redemption has been initiated and once confirmed, you will get sms notification.',
+      'Transaksi Tukar VORO anda sedang kami proses. Anda akan mendapatkan notifikasi sms ketika transaksi sudah terkonfirmasi di sistem.',
+    ],
     ['SELL TO DATA READY USER', 'Sell Data Pack', 'Jual Paket Data'],
     ['Loading...', 'Loading...', 'Mengunduh data...'],
-    ['Please turn on Mobile Network to use this application.', 'Please turn on Mobile Network to use this application.', 'Harap gunakan jaringan seluler data untuk menggunakan aplikasi ini'],
-    ['The server is not responding. Do you wish to "Wait" or "Go Back"?', 'The server is not responding. Do you wish to "Wait" or "Go Back"?', 'Server tidak merespon. Apakah Anda mau "Menunggu" atau "Kembali"?'],
-    ["Redemption wasn't successful. Please try again", "Redemption wasn't successful. Please try again", 'Penukaran tidak berhasil. Silahkan coba kembali.'],
+    [
+      'Please turn on Mobile Network to use this application.',
+      'Please turn on Mobile Network to use this application.',
+      'Harap gunakan jaringan seluler data untuk menggunakan aplikasi ini',
+    ],
+    [
+      'The server is not responding. Do you wish to "Wait" or "Go Back"?',
+      'The server is not responding. Do you wish to "Wait" or "Go Back"?',
+      'Server tidak merespon. Apakah Anda mau "Menunggu" atau "Kembali"?',
+    ],
+    [
+      "Redemption wasn't successful. Please try again",
+      "Redemption wasn't successful. Please try again",
+      'Penukaran tidak berhasil. Silahkan coba kembali.',
+    ],
     ['Network', 'Network', 'Pada'],
     ['Enter', 'Enter', 'Masukkan penjelasan'],
     ['Norvanta Internet Agent', 'Norvanta Internet Agent', null],
@@ -80,11 +112,21 @@ describe('dictionaries', () => {
     const revised = keysOf(en).filter((k) => !TAG.test(k) && en[k] !== k);
     expect(revised).toHaveLength(20);
     expect(revised).toContain('Redemption successful');
-    expect(revised).toContain('The sale of the data pack has been initiated and once confirmed koins will be added to your account');
+    expect(revised).toContain(
+      'The sale of the data pack has been initiated and once confirmed koins will be added to your account',
+    );
   });
 
   it('translate the remaining message keys into Indonesian', () => {
-    const samples = ['Exit VEXO app?', 'Tap number', 'below to confirm', 'below to confirm.', 'is RARID', 'days', 'Status/ Action'];
+    const samples = [
+      'Exit VEXO app?',
+      'Tap number',
+      'below to confirm',
+      'below to confirm.',
+      'is RARID',
+      'days',
+      'Status/ Action',
+    ];
     for (const key of samples) {
       expect(en[key]).toBe(key);
       expect(id[key]).toBeTruthy();

@@ -18,7 +18,15 @@ describe('contact book on the phone', () => {
     plugin.requestPermissions.mockResolvedValue({ contacts: 'granted' });
     plugin.getContacts.mockResolvedValue({
       contacts: [
-        { contactId: '1', name: { display: 'Ani' }, phones: [{ type: 'mobile', number: '0811 1' }, { type: 'home', number: null }, { type: 'work', number: '+62812' }] },
+        {
+          contactId: '1',
+          name: { display: 'Ani' },
+          phones: [
+            { type: 'mobile', number: '0811 1' },
+            { type: 'home', number: null },
+            { type: 'work', number: '+62812' },
+          ],
+        },
         { contactId: '2' },
       ],
     });
@@ -26,7 +34,9 @@ describe('contact book on the phone', () => {
       { displayName: 'Ani', phoneNumbers: ['0811 1', '+62812'] },
       { displayName: null, phoneNumbers: [] },
     ]);
-    expect(plugin.requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(plugin.getContacts.mock.invocationCallOrder[0]!);
+    expect(plugin.requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(
+      plugin.getContacts.mock.invocationCallOrder[0]!,
+    );
     expect(plugin.getContacts).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
   });
 

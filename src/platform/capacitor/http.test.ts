@@ -30,7 +30,9 @@ afterEach(() => vi.useRealTimers());
 describe('service calls over native HTTP', () => {
   it('read a reply the native layer already parsed', async () => {
     const seen: unknown[] = [];
-    ctx.mobiRes.callingAPI(`${ctx.settings.serviceBase}/agent/plans`, 'POST', [['a', 1]]).then((v) => void seen.push(v));
+    ctx.mobiRes
+      .callingAPI(`${ctx.settings.serviceBase}/agent/plans`, 'POST', [['a', 1]])
+      .then((v) => void seen.push(v));
     await flush();
     native.replies[0]!({ status: 200, data: { status: 'OK' } });
     await flush();
@@ -39,7 +41,9 @@ describe('service calls over native HTTP', () => {
 
   it('settle as "Cancelled by the user" when the user gives up, and ignore the late reply', async () => {
     const seen: unknown[] = [];
-    ctx.mobiRes.callingAPI(`${ctx.settings.serviceBase}/agent/plans`, 'POST', [['a', 1]]).then((v) => void seen.push(v));
+    ctx.mobiRes
+      .callingAPI(`${ctx.settings.serviceBase}/agent/plans`, 'POST', [['a', 1]])
+      .then((v) => void seen.push(v));
     await flush();
     vi.advanceTimersByTime(SLOW_RESPONSE_MS);
     ctx.platform.dialogs.open[0]!.answer(2);

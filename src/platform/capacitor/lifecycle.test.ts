@@ -140,7 +140,8 @@ describe('the hardware back button', () => {
     const { setupConfig } = await import('@ionic/core/components');
     leaveBackButtonToApp(setupConfig);
     initialize({ mode: 'md' });
-    const config = (window as unknown as { Ionic: { config: { getBoolean(k: string, d: boolean): boolean } } }).Ionic.config;
+    const config = (window as unknown as { Ionic: { config: { getBoolean(k: string, d: boolean): boolean } } }).Ionic
+      .config;
     expect(config.getBoolean('hardwareBackButton', true)).toBe(false);
   });
 });

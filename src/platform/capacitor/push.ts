@@ -23,11 +23,23 @@ export function createCapacitorPush(): PushPort {
       await PushNotifications.addListener('registrationError', (e) => deliver({ event: 'error', msg: e.error }));
       await PushNotifications.addListener('pushNotificationReceived', (n) => {
         const payload = payloadOf(n);
-        deliver({ event: 'message', foreground: true, coldstart: false, payload, message: String(payload.message ?? '') });
+        deliver({
+          event: 'message',
+          foreground: true,
+          coldstart: false,
+          payload,
+          message: String(payload.message ?? ''),
+        });
       });
       await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
         const payload = payloadOf(a.notification);
-        deliver({ event: 'message', foreground: false, coldstart: !backgrounded, payload, message: String(payload.message ?? '') });
+        deliver({
+          event: 'message',
+          foreground: false,
+          coldstart: !backgrounded,
+          payload,
+          message: String(payload.message ?? ''),
+        });
       });
       // Android 13 and later ask the user; register() itself never does.
       let permission = await PushNotifications.checkPermissions();

@@ -21,7 +21,9 @@ export interface TestContext extends AppContext {
 
 export const TEST_ORIGIN = 'http://localhost:8100';
 
-export function createTestContext(options: { storage?: Record<string, string>; settings?: Partial<Settings>; random?: () => number } = {}): TestContext {
+export function createTestContext(
+  options: { storage?: Record<string, string>; settings?: Partial<Settings>; random?: () => number } = {},
+): TestContext {
   setActivePinia(createPinia());
   const platform = createFakePlatform();
   platform.storage.data = { ...(options.storage ?? {}) };
@@ -38,6 +40,16 @@ export function createTestContext(options: { storage?: Record<string, string>; s
   const screen = useScreenModel();
   const main = useMainModel();
   main.language = translation.current();
-  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen, random: options.random });
+  const ctx = assembleContext({
+    platform,
+    settings,
+    events,
+    localstorage,
+    translation,
+    nav,
+    main,
+    screen,
+    random: options.random,
+  });
   return { ...ctx, platform, nav, overlayCounts };
 }

@@ -10,7 +10,10 @@ export interface FakeTransfer {
 }
 
 export class FakeFiles implements FilesPort {
-  roots: StorageFolders = { externalRoot: 'file:///storage/emulated/0/', privateData: 'file:///data/user/0/app/files/' };
+  roots: StorageFolders = {
+    externalRoot: 'file:///storage/emulated/0/',
+    privateData: 'file:///data/user/0/app/files/',
+  };
   /** When set, reading the folders rejects with it. */
   foldersError: unknown = null;
   /** Errors raised by the next starts, in order (undefined lets that start go ahead). */
@@ -34,7 +37,12 @@ export class FakeFiles implements FilesPort {
       fail = reject;
     });
     done.catch(() => undefined);
-    this.transfers.push({ url, target, succeed, fail: (e = { code: 'OS-PLUG-FLTR-0008', message: 'connection failed' }) => fail(e) });
+    this.transfers.push({
+      url,
+      target,
+      succeed,
+      fail: (e = { code: 'OS-PLUG-FLTR-0008', message: 'connection failed' }) => fail(e),
+    });
     return { done };
   }
 }

@@ -1,8 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  endpoint, expectShape, FAILED, jsonText, LONG_TEXT, oneOf, outcomeOf, RawNumber, replyFor, runScreen,
-  type Drawn, type ScreenCase, type Shape,
+  endpoint,
+  expectShape,
+  FAILED,
+  jsonText,
+  LONG_TEXT,
+  oneOf,
+  outcomeOf,
+  RawNumber,
+  replyFor,
+  runScreen,
+  type Drawn,
+  type ScreenCase,
+  type Shape,
 } from './fuzz';
 
 const TEMPLATE = { status: 'OK', name: 'Sari', koins: 120, peers: [{ id: 'AG2', rank: 1 }] };
@@ -40,7 +51,9 @@ describe('drawn replies', () => {
       noTextForm: bodies.some((b) => b.includes('"toString":1')),
       nullMember: bodies.some((b) => b.includes('[null,')),
       listForObject: bodies.some((b) => b.includes('"peers":{"0":')),
-      jsonInText: bodies.some((b) => parses(b) && typeof JSON.parse(b) === 'string' && JSON.parse(b).startsWith('{"status"')),
+      jsonInText: bodies.some(
+        (b) => parses(b) && typeof JSON.parse(b) === 'string' && JSON.parse(b).startsWith('{"status"'),
+      ),
       wrongType: bodies.some((b) => b.includes('"koins":"120"') || b.includes('"name":42')),
     };
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, true])));
@@ -60,7 +73,12 @@ describe('drawn replies', () => {
 });
 
 describe('view shapes', () => {
-  const shape: Shape = { title: 'text', count: 'number', rows: [{ on: 'boolean' }], banner: oneOf('null', { url: 'text' }) };
+  const shape: Shape = {
+    title: 'text',
+    count: 'number',
+    rows: [{ on: 'boolean' }],
+    banner: oneOf('null', { url: 'text' }),
+  };
 
   it('accept the typed values a layout binds', () => {
     expect(() => expectShape({ title: '', count: 0, rows: [{ on: false }], banner: null }, shape)).not.toThrow();
@@ -96,9 +114,15 @@ describe('the screen harness', () => {
   const good: Drawn = { status: 200, body: '{"name":"Sari"}' };
 
   it('answers the operation with the drawn reply and re-logins with a good login', async () => {
-    const run = await runScreen(screenCase(() => undefined), good);
+    const run = await runScreen(
+      screenCase(() => undefined),
+      good,
+    );
     expect(run.ctrl.got).toEqual([DASHBOARD]);
-    const expired = await runScreen(screenCase(() => undefined), { status: 200, body: '{"loginexpired":1}' });
+    const expired = await runScreen(
+      screenCase(() => undefined),
+      { status: 200, body: '{"loginexpired":1}' },
+    );
     // The call met the same reply after each re-login, until the bound.
     expect(expired.hits).toBe(3);
     expect(expired.ctrl.got).toEqual([]);
@@ -107,7 +131,11 @@ describe('the screen harness', () => {
   it.each<[string, (reply: unknown) => void, string]>([
     ['a handler that throws', () => (null as unknown as { x: number }).x, 'console.error'],
     ['a logged error', () => console.error('lost'), 'console.error: "lost"'],
-    ['an error event of the window', () => window.dispatchEvent(new ErrorEvent('error', { message: 'boom' })), 'window error'],
+    [
+      'an error event of the window',
+      () => window.dispatchEvent(new ErrorEvent('error', { message: 'boom' })),
+      'window error',
+    ],
   ])('fails a run with %s', async (_name, handle, message) => {
     await expect(runScreen(screenCase(handle), good)).rejects.toThrow(message);
   });

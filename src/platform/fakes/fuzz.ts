@@ -43,7 +43,15 @@ export const LONG_DIGITS = '9'.repeat(400);
 
 /** Values that break assumptions about numbers. */
 export const STRANGE_NUMBERS: unknown[] = [
-  1e308, -1e308, new RawNumber('-0'), new RawNumber('1e999'), new RawNumber('-1e999'), 5e-324, 2 ** 53 + 1, -1, 0.5,
+  1e308,
+  -1e308,
+  new RawNumber('-0'),
+  new RawNumber('1e999'),
+  new RawNumber('-1e999'),
+  5e-324,
+  2 ** 53 + 1,
+  -1,
+  0.5,
 ];
 
 /** An object whose conversion to text throws: a member may shadow the methods a conversion calls. */
@@ -123,12 +131,12 @@ function mutation(template: unknown): fc.Arbitrary<(value: unknown) => unknown> 
     );
   if (lists.length > 0)
     options.push(
-      fc.tuple(fc.constantFrom(...lists), fc.constantFrom<unknown>(null, 'text', 3, [])).map(
-        ([path, v]) => (root: unknown) => {
+      fc
+        .tuple(fc.constantFrom(...lists), fc.constantFrom<unknown>(null, 'text', 3, []))
+        .map(([path, v]) => (root: unknown) => {
           const list = safeGet(root, path);
           return Array.isArray(list) ? safeWith(root, path, [v, ...list, v]) : root;
-        },
-      ),
+        }),
     );
   if (options.length === 0) options.push(fc.constant((root: unknown) => root));
   return fc.oneof(...options);
@@ -156,7 +164,15 @@ export function nearMiss(template: unknown): fc.Arbitrary<unknown> {
     .array(mutation(template), { minLength: 1, maxLength: 4 })
     .map((steps) => steps.reduce((v, step) => step(v), structuredClone(template)));
   const wholeForms = fc.constantFrom<unknown>(
-    {}, [], [template], JSON.stringify(template), 'Cancelled by the user', 0, true, { data: template }, { loginexpired: true },
+    {},
+    [],
+    [template],
+    JSON.stringify(template),
+    'Cancelled by the user',
+    0,
+    true,
+    { data: template },
+    { loginexpired: true },
   );
   return fc.oneof({ arbitrary: mutated, weight: 6 }, { arbitrary: wholeForms, weight: 2 });
 }
@@ -173,7 +189,10 @@ export function nonJsonBody(template: unknown): fc.Arbitrary<string> {
 }
 
 /** A status line: mostly success, sometimes a failure or a status the app does not expect. */
-const status = fc.oneof({ arbitrary: fc.constant(200), weight: 8 }, { arbitrary: fc.constantFrom(201, 204, 302, 401, 404, 500, 503), weight: 1 });
+const status = fc.oneof(
+  { arbitrary: fc.constant(200), weight: 8 },
+  { arbitrary: fc.constantFrom(201, 204, 302, 401, 404, 500, 503), weight: 1 },
+);
 
 /** What the transport may deliver for an operation whose good reply looks like the template. */
 export function replyFor(template: unknown): fc.Arbitrary<Drawn> {
@@ -223,11 +242,15 @@ export const oneOf = (...shapes: Shape[]): Shape => ({ oneOf: shapes });
 function shapeProblem(value: unknown, shape: Shape, at: string): string | null {
   if (typeof shape === 'string') {
     const ok =
-      shape === 'text' ? typeof value === 'string'
-      : shape === 'number' ? typeof value === 'number' && Number.isFinite(value)
-      : shape === 'boolean' ? typeof value === 'boolean'
-      : shape === 'null' ? value === null
-      : value === undefined;
+      shape === 'text'
+        ? typeof value === 'string'
+        : shape === 'number'
+          ? typeof value === 'number' && Number.isFinite(value)
+          : shape === 'boolean'
+            ? typeof value === 'boolean'
+            : shape === 'null'
+              ? value === null
+              : value === undefined;
     return ok ? null : `${at} should be ${shape === 'number' ? 'a finite number' : shape}, is ${describe(value)}`;
   }
   if (Array.isArray(shape)) {
@@ -242,7 +265,8 @@ function shapeProblem(value: unknown, shape: Shape, at: string): string | null {
     const problems = (shape.oneOf as Shape[]).map((s) => shapeProblem(value, s, at));
     return problems.includes(null) ? null : problems.join(' / ');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return `${at} should be an object, is ${describe(value)}`;
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return `${at} should be an object, is ${describe(value)}`;
   for (const [key, s] of Object.entries(shape as Record<string, Shape>)) {
     const p = shapeProblem((value as Record<string, unknown>)[key], s, `${at}.${key}`);
     if (p) return p;
@@ -322,14 +346,18 @@ const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve)
 function watchErrors() {
   const problems: string[] = [];
   const onRejection = (reason: unknown) => void problems.push(`unhandled rejection: ${describe(reason)}`);
-  const onWindowError = (e: Event) => void problems.push(`window error: ${describe((e as ErrorEvent).error ?? (e as ErrorEvent).message)}`);
-  const onWindowRejection = (e: Event) => void problems.push(`unhandled rejection: ${describe((e as PromiseRejectionEvent).reason)}`);
+  const onWindowError = (e: Event) =>
+    void problems.push(`window error: ${describe((e as ErrorEvent).error ?? (e as ErrorEvent).message)}`);
+  const onWindowRejection = (e: Event) =>
+    void problems.push(`unhandled rejection: ${describe((e as PromiseRejectionEvent).reason)}`);
   process.on('unhandledRejection', onRejection);
   const win = typeof window === 'undefined' ? undefined : window;
   win?.addEventListener('error', onWindowError);
   win?.addEventListener('unhandledrejection', onWindowRejection);
   const spies = [
-    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void problems.push(`console.error: ${args.map(describe).join(' ')}`)),
+    vi
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => void problems.push(`console.error: ${args.map(describe).join(' ')}`)),
     // Diagnostic lines are no behaviour: kept out of the test output.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined),
     vi.spyOn(console, 'info').mockImplementation(() => undefined),

@@ -2,7 +2,15 @@
 // answer when it chooses.
 
 import type {
-  Contact, DialogPort, HttpRequest, HttpResponse, HttpTransport, KeyValueStore, NetworkStatus, Platform, PushEvent,
+  Contact,
+  DialogPort,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  KeyValueStore,
+  NetworkStatus,
+  Platform,
+  PushEvent,
   ShareOutcome,
 } from '../ports';
 import type { Navigator } from '@/services/navigator';
@@ -75,7 +83,9 @@ export class FakeDialogs implements DialogPort {
   }
 
   confirm(message: string, title: string, buttons: string[]): Promise<number> {
-    return new Promise((resolve) => this.add({ kind: 'confirm', message, title, buttons, answer: (n = 0) => resolve(n) }));
+    return new Promise((resolve) =>
+      this.add({ kind: 'confirm', message, title, buttons, answer: (n = 0) => resolve(n) }),
+    );
   }
 
   private add(d: Omit<OpenDialog, 'answer'> & { answer: (n?: number) => void }) {

@@ -19,7 +19,11 @@ describe('Graph calls as the user', () => {
     const { http, graph } = setup();
     const got = graph.call('/me/groups', 'GET', {});
     const req = http.next().request;
-    expect([req.method, req.url, req.body]).toEqual(['GET', 'https://graph.example/v2.1/me/groups?access_token=USER%7Ctok', undefined]);
+    expect([req.method, req.url, req.body]).toEqual([
+      'GET',
+      'https://graph.example/v2.1/me/groups?access_token=USER%7Ctok',
+      undefined,
+    ]);
     http.next().reply({ data: [{ id: '1' }] });
     await expect(got).resolves.toEqual({ data: [{ id: '1' }] });
   });
@@ -42,7 +46,12 @@ describe('Graph calls as the user', () => {
   });
 
   it.each([
-    ['an HTTP error with Facebook\'s error', 400, { error: { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' } }, { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' }],
+    [
+      "an HTTP error with Facebook's error",
+      400,
+      { error: { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' } },
+      { message: 'Unsupported post request.', code: 100, type: 'GraphMethodException' },
+    ],
     ['an error inside a 200 reply', 200, { error: { message: 'x', code: 10 } }, { message: 'x', code: 10 }],
     ['a reply that is not JSON', 200, '<html>', { message: 'Graph call failed (HTTP 200)' }],
     ['a list instead of an object', 200, [1], { message: 'Graph call failed (HTTP 200)' }],

@@ -66,7 +66,13 @@ export function createUserGraph(http: HttpTransport, base: () => string, store: 
       }
       const reply = parseReply(response.body);
       const ok = response.status >= 200 && response.status <= 299;
-      if (ok && reply !== null && typeof reply === 'object' && !Array.isArray(reply) && field(reply, 'error') === undefined)
+      if (
+        ok &&
+        reply !== null &&
+        typeof reply === 'object' &&
+        !Array.isArray(reply) &&
+        field(reply, 'error') === undefined
+      )
         return reply as Record<string, unknown>;
       const error = graphError(reply, response.status);
       if (error.code === INVALID_TOKEN) store.delete(FB_TOKEN_KEY);

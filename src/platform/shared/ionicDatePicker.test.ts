@@ -11,7 +11,10 @@ describe('days between the picker and the app', () => {
     expect(dayFromIso(text)?.getTime()).toBe(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime());
   });
 
-  it.each([['2013-02-31'], ['2013-13-01'], ['25-12-2013'], ['2013-12-25T10:00'], [''], [null], [20131225]])('%j is no day', (v) => {
-    expect(dayFromIso(v)).toBeNull();
-  });
+  it.each([['2013-02-31'], ['2013-13-01'], ['25-12-2013'], ['2013-12-25T10:00'], [''], [null], [20131225]])(
+    '%j is no day',
+    (v) => {
+      expect(dayFromIso(v)).toBeNull();
+    },
+  );
 });

@@ -9,7 +9,15 @@ describe('simulated contact book', () => {
     const candidates = collectCandidates(CONTACTS_FIXTURE);
     expect(candidates).toHaveLength(10);
     const records = replyRecords(lookupReply(candidates.map((c) => c.mobilenumber)), candidates);
-    expect(records.map((r) => r.name)).toEqual(['Budi Santoso', 'Siti Rahma', 'Agus Wijaya', 'NA', 'NA', 'Maya Putri', 'NA']);
+    expect(records.map((r) => r.name)).toEqual([
+      'Budi Santoso',
+      'Siti Rahma',
+      'Agus Wijaya',
+      'NA',
+      'NA',
+      'Maya Putri',
+      'NA',
+    ]);
   });
 
   it('generates the same book for the same size, with every kind of entry', () => {

@@ -17,7 +17,15 @@ export const CONTACTS_FIXTURE: Contact[] = [
     displayName: 'Hendra (kantor)',
     // Rejected: blanks inside the compared characters, 00 or 62 without "+", brackets,
     // a leading blank, a prefix outside the lists, a foreign number.
-    phoneNumbers: ['+62 812 3456 7015', '0062812345670017', '6281234567019', '(0812) 3456 7021', ' 081234567023', '0814 5555 1025', '+1 415 555 0127'],
+    phoneNumbers: [
+      '+62 812 3456 7015',
+      '0062812345670017',
+      '6281234567019',
+      '(0812) 3456 7021',
+      ' 081234567023',
+      '0814 5555 1025',
+      '+1 415 555 0127',
+    ],
   },
   { displayName: 'Yusuf (Budi kantor)', phoneNumbers: ['081234567001'] },
   { displayName: 'Maya Putri', phoneNumbers: ['085312340002', '+6285212340031'] },

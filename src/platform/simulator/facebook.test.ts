@@ -20,12 +20,19 @@ function setup() {
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
   };
   const http = new FakeTransport();
-  const kit = createBrowserFacebookKit({ http, graphBase: () => `${ORIGIN}/graph/v2.1/`, win: win as unknown as Window });
+  const kit = createBrowserFacebookKit({
+    http,
+    graphBase: () => `${ORIGIN}/graph/v2.1/`,
+    win: win as unknown as Window,
+  });
   const post = (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
     for (const l of listeners) l({ origin: from.origin ?? ORIGIN, source: from.source ?? popup, data } as MessageEvent);
   };
   const stateOf = () => new URL(opened.at(-1)!).searchParams.get('state')!;
-  const callback = (hash: string) => ({ action: 'finishFbAuth', params: { url: `${ORIGIN}/oauthcallback.html${hash}` } });
+  const callback = (hash: string) => ({
+    action: 'finishFbAuth',
+    params: { url: `${ORIGIN}/oauthcallback.html${hash}` },
+  });
   return { kit, popup, opened, post, stateOf, callback, http, win };
 }
 
@@ -72,7 +79,8 @@ describe('browser sign-in kit', () => {
     void kit.login('email').then(() => void (settled = true));
     const state = kind === 'wrong' ? 'f'.repeat(32) : stateOf();
     const msg = callback(`#access_token=STOLEN&state=${state}`);
-    if (kind === 'foreign') msg.params.url = `https://evil.example/oauthcallback.html#access_token=STOLEN&state=${state}`;
+    if (kind === 'foreign')
+      msg.params.url = `https://evil.example/oauthcallback.html#access_token=STOLEN&state=${state}`;
     post(msg, from);
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);

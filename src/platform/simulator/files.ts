@@ -62,10 +62,22 @@ export function createSimulatorFiles(): FilesPort {
     try {
       res = await fetch(url, { credentials: 'omit' });
     } catch (e) {
-      throw { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to the server', source: url, target, exception: String(e) };
+      throw {
+        code: 'OS-PLUG-FLTR-0008',
+        message: 'Failed to connect to the server',
+        source: url,
+        target,
+        exception: String(e),
+      };
     }
     if (!res.ok)
-      throw { code: 'OS-PLUG-FLTR-0010', message: `HTTP error: ${res.status}`, source: url, target, httpStatus: res.status };
+      throw {
+        code: 'OS-PLUG-FLTR-0010',
+        message: `HTTP error: ${res.status}`,
+        source: url,
+        target,
+        httpStatus: res.status,
+      };
     const blob = await res.blob();
     saved.push({ url, target, bytes: blob.size });
     offerToBrowser(blob, fileNameOf(target));

@@ -81,7 +81,14 @@ export function createSimulatorPlatform(): Platform {
       available: true,
       show(text, duration) {
         void preloadIonic(['ion-toast'])
-          .then(() => toastController.create({ message: text, duration: duration === 'long' ? 3500 : 2000, position: 'bottom', cssClass: 'phone-toast' }))
+          .then(() =>
+            toastController.create({
+              message: text,
+              duration: duration === 'long' ? 3500 : 2000,
+              position: 'bottom',
+              cssClass: 'phone-toast',
+            }),
+          )
           .then((t) => t.present());
       },
     },
@@ -120,11 +127,16 @@ export function createSimulatorPlatform(): Platform {
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return (await phone.contactBook()).map((c) => ({ displayName: c.displayName, phoneNumbers: [...c.phoneNumbers] }));
+        return (await phone.contactBook()).map((c) => ({
+          displayName: c.displayName,
+          phoneNumbers: [...c.phoneNumbers],
+        }));
       },
     },
     // Loaded on first use: the first screen never needs it.
-    datePicker: { pick: (initial, texts) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial, texts)) },
+    datePicker: {
+      pick: (initial, texts) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial, texts)),
+    },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),

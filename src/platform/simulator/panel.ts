@@ -21,7 +21,11 @@ const CSS = `
 `;
 
 async function control(body: unknown): Promise<void> {
-  await fetch('/__stub/agent/control', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch('/__stub/agent/control', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 export function mountPanel(phone: SimulatedPhone): void {
@@ -78,12 +82,30 @@ export function mountPanel(phone: SimulatedPhone): void {
   $('back').onclick = () => phone.pressBack();
   $('resume').onclick = () => phone.resume();
   $('push-fg').onclick = () =>
-    phone.deliverPush({ event: 'message', foreground: true, coldstart: false, payload: { message: 'Hello agent' }, message: 'Hello agent' });
+    phone.deliverPush({
+      event: 'message',
+      foreground: true,
+      coldstart: false,
+      payload: { message: 'Hello agent' },
+      message: 'Hello agent',
+    });
   $('push-bg').onclick = () =>
-    phone.deliverPush({ event: 'message', foreground: false, coldstart: false, payload: { message: 'Hello agent' }, message: 'Hello agent' });
+    phone.deliverPush({
+      event: 'message',
+      foreground: false,
+      coldstart: false,
+      payload: { message: 'Hello agent' },
+      message: 'Hello agent',
+    });
   $('push-err').onclick = () => phone.deliverPush({ event: 'error', msg: 'Simulated push error' });
   $('push-cold').onclick = () =>
-    phone.deliverPush({ event: 'message', foreground: false, coldstart: true, payload: { message: 'Hello agent' }, message: 'Hello agent' });
+    phone.deliverPush({
+      event: 'message',
+      foreground: false,
+      coldstart: true,
+      payload: { message: 'Hello agent' },
+      message: 'Hello agent',
+    });
   $('push-reg').onclick = () => phone.deliverPush({ event: 'registered', regid: simulatedRegistrationId() });
   $('push-reg-empty').onclick = () => phone.deliverPush({ event: 'registered', regid: '' });
   const role = $<HTMLSelectElement>('role');

@@ -7,7 +7,11 @@ function call(path: string, fields: Record<string, string>, refuse = false) {
   const route = leadsRoutes.find((r) => r.path === path)!;
   const pairs = Object.entries(fields);
   const req: StubRequest = {
-    path, method: 'POST', body: '', world, refuse,
+    path,
+    method: 'POST',
+    body: '',
+    world,
+    refuse,
     form: { pairs, get: (n) => pairs.find(([k]) => k === n)?.[1] },
   };
   return route.handle(req);

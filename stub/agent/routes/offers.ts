@@ -13,10 +13,38 @@ export interface StubOffer {
 
 /** Priced in VORO; redeemed through the sell endpoint (see plans.ts). Ids never clash with plan ids. */
 export const OFFERS: readonly StubOffer[] = [
-  { id: '901', title: 'Pulsa 10K', description: 'Airtime worth Rp 10.000', networkType: 'Norvanta', validity: '30', koinsUsed: '50 VORO' },
-  { id: '902', title: 'VEXO 1GB', description: '1GB of data for a month', networkType: 'Norvanta', validity: '30', koinsUsed: '100 VORO' },
-  { id: '903', title: 'VEXO 3GB', description: '3GB of data for a month', networkType: 'Norvanta', validity: '30', koinsUsed: '150 VORO' },
-  { id: '904', title: 'Norvanta T-shirt', description: 'Agent T-shirt, picked up at a Norvanta outlet', networkType: 'Norvanta', validity: '60', koinsUsed: '400 VORO' },
+  {
+    id: '901',
+    title: 'Pulsa 10K',
+    description: 'Airtime worth Rp 10.000',
+    networkType: 'Norvanta',
+    validity: '30',
+    koinsUsed: '50 VORO',
+  },
+  {
+    id: '902',
+    title: 'VEXO 1GB',
+    description: '1GB of data for a month',
+    networkType: 'Norvanta',
+    validity: '30',
+    koinsUsed: '100 VORO',
+  },
+  {
+    id: '903',
+    title: 'VEXO 3GB',
+    description: '3GB of data for a month',
+    networkType: 'Norvanta',
+    validity: '30',
+    koinsUsed: '150 VORO',
+  },
+  {
+    id: '904',
+    title: 'Norvanta T-shirt',
+    description: 'Agent T-shirt, picked up at a Norvanta outlet',
+    networkType: 'Norvanta',
+    validity: '60',
+    koinsUsed: '400 VORO',
+  },
 ];
 
 /** The price of an offer: the first word of its `koinsUsed`. */

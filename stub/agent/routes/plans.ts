@@ -16,15 +16,55 @@ export interface StubPlan {
 
 /** Not in price order, as the service sends them. */
 export const PLANS: readonly StubPlan[] = [
-  { id: 3, data: 'VEXO 2GB', desc: '2GB for a whole month', validity: 30, 'agent-cost': 45000, price: '50000', 'koins-earned': 20,
-    data_usage_pattern: ['Video calls with family', 'Watching short videos', 'Maps and navigation'] },
-  { id: 1, data: 'VEXO 250MB', desc: 'A first taste of the internet', validity: 7, 'agent-cost': 9000, price: 10000, 'koins-earned': 2,
-    data_usage_pattern: ['Chat messages', 'Checking the news'] },
-  { id: 5, data: 'VEXO Night 1GB', desc: 'For use from midnight to 6 am', validity: 14, 'agent-cost': '13500', price: '15000', 'koins-earned': 4 },
-  { id: 2, data: 'VEXO 750MB', desc: 'Two weeks of chatting and browsing', validity: 14, 'agent-cost': 22500, price: 25000, 'koins-earned': 5,
-    data_usage_pattern: ['Chat messages', 'Social media', 'Music streaming'] },
-  { id: 4, data: 'VEXO 5GB', desc: 'For the heavy user', validity: 30, 'agent-cost': 85000, price: 95000, 'koins-earned': 45,
-    data_usage_pattern: ['HD video', 'Online games', 'Video calls with family'] },
+  {
+    id: 3,
+    data: 'VEXO 2GB',
+    desc: '2GB for a whole month',
+    validity: 30,
+    'agent-cost': 45000,
+    price: '50000',
+    'koins-earned': 20,
+    data_usage_pattern: ['Video calls with family', 'Watching short videos', 'Maps and navigation'],
+  },
+  {
+    id: 1,
+    data: 'VEXO 250MB',
+    desc: 'A first taste of the internet',
+    validity: 7,
+    'agent-cost': 9000,
+    price: 10000,
+    'koins-earned': 2,
+    data_usage_pattern: ['Chat messages', 'Checking the news'],
+  },
+  {
+    id: 5,
+    data: 'VEXO Night 1GB',
+    desc: 'For use from midnight to 6 am',
+    validity: 14,
+    'agent-cost': '13500',
+    price: '15000',
+    'koins-earned': 4,
+  },
+  {
+    id: 2,
+    data: 'VEXO 750MB',
+    desc: 'Two weeks of chatting and browsing',
+    validity: 14,
+    'agent-cost': 22500,
+    price: 25000,
+    'koins-earned': 5,
+    data_usage_pattern: ['Chat messages', 'Social media', 'Music streaming'],
+  },
+  {
+    id: 4,
+    data: 'VEXO 5GB',
+    desc: 'For the heavy user',
+    validity: 30,
+    'agent-cost': 85000,
+    price: 95000,
+    'koins-earned': 45,
+    data_usage_pattern: ['HD video', 'Online games', 'Video calls with family'],
+  },
 ];
 
 const NOK = { status: 'NOK' };
@@ -44,7 +84,8 @@ function sale(req: StubRequest) {
   const plan = planById(req.form.get('dataplanid'));
   const type = req.form.get('selltype');
   const number = req.form.get('mobilenumber') ?? '';
-  if (req.refuse || !plan || (type !== 'gift' && type !== 'sell') || (type === 'gift' && number.trim() === '')) return NOK;
+  if (req.refuse || !plan || (type !== 'gift' && type !== 'sell') || (type === 'gift' && number.trim() === ''))
+    return NOK;
   recordSale(plan.data, plan['koins-earned']);
   return {
     status: 'OK',

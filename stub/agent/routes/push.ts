@@ -14,7 +14,10 @@ export const pushRoutes: Route[] = [
     path: '/agent/gcmupdate',
     handle({ form, refuse }) {
       if (refuse) return { status: 'NOK' };
-      pushRegistrations.push({ sessionid: form.get('sessionid') ?? '', registrationid: form.get('registrationid') ?? '' });
+      pushRegistrations.push({
+        sessionid: form.get('sessionid') ?? '',
+        registrationid: form.get('registrationid') ?? '',
+      });
       return { status: 'OK' };
     },
   },

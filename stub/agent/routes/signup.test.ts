@@ -15,15 +15,34 @@ beforeEach(() => world.reset({ role: 'customer' }));
 describe('stub signup', () => {
   const signup = (path: string, fields: Fields, refuse = false) => call(signupRoutes, path, fields, refuse);
 
-
   it('confirms the development password for the address given last', () => {
-    signup('/submit/agentsignup', [['session_id', 's'], ['email', 'ana@example.com']]);
-    expect(signup('/submit/signupconfirm', [['session_id', 's'], ['otp', '0000']])).toEqual({ isverified: false });
-    expect(signup('/submit/signupconfirm', [['session_id', 's'], ['otp', DEV_OTP]])).toEqual({ isverified: true, email: 'ana@example.com' });
+    signup('/submit/agentsignup', [
+      ['session_id', 's'],
+      ['email', 'ana@example.com'],
+    ]);
+    expect(
+      signup('/submit/signupconfirm', [
+        ['session_id', 's'],
+        ['otp', '0000'],
+      ]),
+    ).toEqual({ isverified: false });
+    expect(
+      signup('/submit/signupconfirm', [
+        ['session_id', 's'],
+        ['otp', DEV_OTP],
+      ]),
+    ).toEqual({ isverified: true, email: 'ana@example.com' });
   });
 
   it('passing the eligibility check makes the customer a new agent; "nok" in the name fails it', () => {
-    const fields = (name: string): Fields => [['name', name], ['gender', 'f'], ['birthdate', '05-03-2013'], ['location', 'BALI'], ['email', 'a@b.co'], ['session_id', 's']];
+    const fields = (name: string): Fields => [
+      ['name', name],
+      ['gender', 'f'],
+      ['birthdate', '05-03-2013'],
+      ['location', 'BALI'],
+      ['email', 'a@b.co'],
+      ['session_id', 's'],
+    ];
     expect(signup('/submit/eligibility', fields('Ana NOK'))).toEqual({ status: 'NOK' });
     expect(signup('/submit/eligibility', fields('Ana'), true)).toEqual({ status: 'NOK' });
     expect(world.role).toBe('customer');

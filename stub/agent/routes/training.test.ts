@@ -11,7 +11,12 @@ function call(routes: Route[], path: string, fields: Fields = [], refuse = false
   return route.handle({ path, method: 'POST', form: parseForm(body), body, world, refuse }) as Record<string, unknown>;
 }
 const training = (path: string, fields?: Fields) => call(trainingRoutes, path, fields);
-const update = (id: string, pct: unknown) => training('/submit/updatetraining', [['session_id', 's'], ['trainingid', id], ['percentage', String(pct)]]);
+const update = (id: string, pct: unknown) =>
+  training('/submit/updatetraining', [
+    ['session_id', 's'],
+    ['trainingid', id],
+    ['percentage', String(pct)],
+  ]);
 
 beforeEach(() => world.reset({ role: 'newagent' }));
 
@@ -25,7 +30,11 @@ describe('stub training', () => {
     expect(training('/agent/training/detail/2').completionperc).toBe(40);
     expect(update('TRN-2', 100)).toEqual({ status: 'OK' });
     expect(update('TRN-2', 70)).toEqual({ status: 'OK' });
-    expect(training('/agent/training/detail/2')).toMatchObject({ trainingid: 'TRN-2', completionperc: 100, trainingtype: 'media' });
+    expect(training('/agent/training/detail/2')).toMatchObject({
+      trainingid: 'TRN-2',
+      completionperc: 100,
+      trainingtype: 'media',
+    });
     expect(training('/agent/training/mandatory')).toMatchObject({ completedlesson: 1, koinsearned: 15 });
     expect(training('/agent/training/summary')).toMatchObject({ completedlesson: 1, totallessons: 5 });
   });

@@ -108,7 +108,14 @@ world.onReset(() => progress.clear());
 const percentOf = (id: number) => progress.get(id) ?? 0;
 
 function entry(l: Lesson) {
-  return { id: l.id, title: l.title, isNew: l.isNew, koins: l.koins, transcript: l.transcript, lessonProgress: percentOf(l.id) };
+  return {
+    id: l.id,
+    title: l.title,
+    isNew: l.isNew,
+    koins: l.koins,
+    transcript: l.transcript,
+    lessonProgress: percentOf(l.id),
+  };
 }
 
 function summary(lessons: Lesson[]) {
@@ -162,7 +169,8 @@ export const trainingRoutes: Route[] = [
       const pct = Number(form.get('percentage'));
       if (refuse || !l || !Number.isInteger(pct) || pct < 1 || pct > 100) return { status: 'NOK' };
       progress.set(l.id, Math.max(percentOf(l.id), pct));
-      if (world.role === 'newagent' && LESSONS.every((x) => !x.mandatory || percentOf(x.id) >= 100)) world.role = 'agent';
+      if (world.role === 'newagent' && LESSONS.every((x) => !x.mandatory || percentOf(x.id) >= 100))
+        world.role = 'agent';
       return { status: 'OK' };
     },
   },
