@@ -1,19 +1,21 @@
-import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
-import { lazyIonic } from './build/lazyIonic';
-import { fileURLToPath, URL } from 'node:url';
+import type { PluginOption } from 'vite';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import app from './vite.config';
 
-export default defineConfig({
-  plugins: [vue(), lazyIonic()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: {
-    __VUE_I18N_FULL_INSTALL__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'stub/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**'],
-  },
-});
+// Tests resolve and define exactly what the app's build does (the vue-i18n runtime build,
+// the source alias, the feature flags). Only the plugins that serve the stubs or shape the
+// built page stay out.
+const SERVE_OR_BUILD_ONLY = new Set(['vexo-stub-services', 'vexo-preload-landing', 'vexo-content-security-policy']);
+const kept = (plugin: PluginOption) =>
+  !(plugin && typeof plugin === 'object' && 'name' in plugin && SERVE_OR_BUILD_ONLY.has(plugin.name));
+
+export default mergeConfig(
+  { ...app, plugins: (app.plugins ?? []).filter(kept) },
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'stub/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+      exclude: ['tests/e2e/**', 'node_modules/**'],
+    },
+  }),
+);

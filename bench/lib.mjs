@@ -31,14 +31,18 @@ export function preview(args, port) {
 export function stop(server) {
   try {
     process.kill(-server.pid);
-  } catch {}
+  } catch {
+    // already gone
+  }
 }
 
 export async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return;
-    } catch {}
+    } catch {
+      // not listening yet: try again
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`no server at ${url}`);

@@ -2,7 +2,7 @@
 // Prints the initial JS of the production build: what the first landing screen loads
 // before it paints — the entry chunk, the platform, the frame and the agent dashboard
 // (with their static imports and the Ionic elements they wait for; icons and buttons
-// upgrade after the first paint), raw and gzip.
+// upgrade after the first paint), raw and gzip, and fails past the gzip budget.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -46,9 +46,28 @@ export function initialJs(dist = 'dist') {
   return { files: [...files], raw, gzip };
 }
 
+/** The most gzip the first landing's initial JS may weigh. */
+export const BUDGET_GZIP = 120 * 1024;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Whether a build keeps to the budget, and the line that says so. */
+export function budgetVerdict({ files, raw, gzip }, budget = BUDGET_GZIP) {
+  const ok = gzip <= budget;
+  const sizes = `${files.length} files: ${kb(raw)} raw, ${kb(gzip)} gzip`;
+  return {
+    ok,
+    message: ok
+      ? `initial JS of the first landing (${sizes}; budget ${kb(budget)} gzip)`
+      : `initial JS of the first landing is over budget (${sizes}; budget ${kb(budget)} gzip, ${kb(gzip - budget)} over)`,
+  };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { files, raw, gzip } = initialJs(process.env.VEXO_OUT_DIR ?? 'dist');
-  console.log(
-    `initial JS of the first landing (${files.length} files): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip (budget 120 KB gzip)`,
-  );
+  const { ok, message } = budgetVerdict(initialJs(process.env.VEXO_OUT_DIR ?? 'dist'));
+  if (ok) console.log(message);
+  else {
+    console.error(message);
+    process.exit(1);
+  }
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every test: type-check, unit tests, the production build, the project checks and
-// the browser tests. Ends with one line "N passed, N failed" summed over all runners.
+// Runs every test: type-check, lint, format check, unit tests, the production build, the
+// project checks and the browser tests. Ends with one line "N passed, N failed" summed over all runners.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -59,7 +59,11 @@ function step(name, ok) {
 // 1. Type-check.
 step('type-check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']));
 
-// 2. Unit tests.
+// 2. Lint and formatting.
+step('lint', run('npm', ['run', '--silent', 'lint']));
+step('format check', run('npm', ['run', '--silent', 'format:check']));
+
+// 3. Unit tests.
 const vitestJson = join(REPORTS, 'vitest.json');
 const unitOk = run('npx', [
   'vitest',
@@ -75,10 +79,10 @@ if (existsSync(vitestJson)) {
   if (!unitOk && !r.numFailedTests) failed++; // a suite that failed to load
 } else step('unit tests', false);
 
-// 3. Production build.
+// 4. Production build.
 const built = step('production build', run('npm', ['run', '--silent', 'build']));
 
-// 4. Project checks (configuration and security).
+// 5. Project checks (configuration and security).
 const checksDir = 'scripts/checks';
 if (existsSync(checksDir)) {
   for (const f of readdirSync(checksDir)
@@ -88,7 +92,7 @@ if (existsSync(checksDir)) {
   }
 }
 
-// 5. Browser tests against the built app and the stubs.
+// 6. Browser tests against the built app and the stubs.
 const chromium = findChromium();
 if (!chromium) step('browser tests (no Chromium)', false);
 else if (!built) step('browser tests (no build)', false);

@@ -1,43 +1,40 @@
 #!/usr/bin/env node
-// Dependencies point inwards: Capacitor only inside the Android platform, and the logic
-// (services, config) free of Vue, Ionic, the router, the shell, screens and platforms.
+// Dependencies point inwards (see lib/layers.mjs for the layers and the rule), over every
+// import form: Capacitor only inside the Android platform, the logic free of Vue, Ionic and
+// the router, and no file importing a layer outside its own.
 
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { checkLayers } from './lib/layers.mjs';
 
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) yield* files(p);
-    else if (/\.(ts|vue)$/.test(name)) yield p;
+// Upward imports the code has today, each to be removed by moving what it needs inwards;
+// any other upward import fails, and so does an entry here that no longer matches.
+export const ALLOWED = [
+  // The ports file sits under the platforms although the logic defines what it needs through it.
+  ...[
+    'src/services/PushNotifications.ts',
+    'src/services/fbClient.ts',
+    'src/services/findcontactservice.ts',
+    'src/services/findleadsapi.ts',
+    'src/services/localstorage.ts',
+    'src/services/pipeline.ts',
+    'src/services/pushapi.ts',
+    'src/app/assembleContext.ts',
+    'src/app/context.ts',
+    'src/app/gate.ts',
+  ].map((from) => ({ from, to: 'src/platform/ports' })),
+  // The frame operations handed to every controller are defined in the frame's controller.
+  { from: 'src/app/assembleContext.ts', to: 'src/controllers/AppCtrl' },
+  // The body's injection key and the shell's UI carry the main controller's type.
+  { from: 'src/app/mainCtrlKey.ts', to: 'src/controllers/MainCtrl' },
+  { from: 'src/app/shellUi.ts', to: 'src/controllers/MainCtrl' },
+  // The state table loads each state's layout on demand.
+  { from: 'src/app/states.ts', to: 'src/templates/*.vue' },
+];
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = checkLayers('.', ALLOWED);
+  if (problems.length) {
+    console.error(`Layer check failed:\n- ${problems.join('\n- ')}`);
+    process.exit(1);
   }
+  console.log('Layer check: dependencies point inwards.');
 }
-
-const imports = (source) =>
-  [...source.matchAll(/(?:^|\n)\s*import[^'"]*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map(
-    (m) => m[1] ?? m[2],
-  );
-const problems = [];
-
-for (const file of files('src')) {
-  const rel = relative('.', file).split(sep).join('/');
-  const source = readFileSync(file, 'utf8');
-  for (const target of imports(source)) {
-    if (target.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
-      problems.push(`${rel}: imports ${target} outside src/platform/capacitor/`);
-    const logic = /^src\/(services|config)\//.test(rel) && !/\.test\.ts$/.test(rel);
-    if (
-      logic &&
-      /^(vue|vue-router|pinia|vue-i18n|@ionic\/|@\/(app|controllers|templates|stores|directives)\/|@\/platform\/(capacitor|simulator|shared)\/)/.test(
-        target,
-      )
-    )
-      problems.push(`${rel}: logic imports ${target}`);
-  }
-}
-
-if (problems.length) {
-  console.error(`Layer check failed:\n- ${problems.join('\n- ')}`);
-  process.exit(1);
-}
-console.log('Layer check: dependencies point inwards.');

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { DICTIONARIES } from '@/config/dictionaries';
+import { baseCompile } from '@intlify/message-compiler';
 import { createAppI18n } from './i18n';
 
-// The app ships vue-i18n's runtime build (no message compiler): test against that one.
-vi.mock('vue-i18n', async () => (await import('vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' as string)) as object);
+// The tests resolve modules as the app's build does: vue-i18n's runtime build, no message compiler.
 
 // Message syntax that vue-i18n would otherwise interpret: linked messages, plural bars,
 // named and list placeholders, literal escapes, HTML.
@@ -67,5 +67,11 @@ describe('createAppI18n', () => {
     expect(wrapper.find('h1').text()).toBe('Dashboard Agen');
     expect(wrapper.find('p').text()).toBe('Biodata Agent');
     expect(wrapper.find('span').text()).toBe('Materi');
+  });
+});
+
+describe('the vue-i18n the tests run', () => {
+  it('is the app build, without the message compiler', () => {
+    expect(() => baseCompile('{n}')).toThrow('Message compilation is not part of this build');
   });
 });

@@ -62,10 +62,11 @@ export function createPushNotifications(deps: PushDeps): PushNotificationsServic
         if (!isSet(field(e, 'foreground'))) deps.nav.goLocation(PUSH_TAP_LOCATION);
         break;
       }
-      case 'error':
+      case 'error': {
         const msg = field(e, 'msg');
         console.warn('push error', typeof msg === 'string' || typeof msg === 'number' ? msg : '');
         break;
+      }
       default:
         break;
     }

@@ -1,12 +1,18 @@
 // The plain-text receipt of a journal entry, in the language in use, and handing it to the
 // share sheet.
 
-import type { SharePort, ShareOutcome, ToastPort } from '@/platform/ports';
 import { groupThousands } from './fillText';
 import { formatSaleDate, groupPhoneNumber } from './format';
 import type { JournalEntry } from './salesJournal';
 
 type Translate = (key: string) => string;
+
+/** What sharing needs of the phone: its share sheet, and a toast to say the text was copied instead. */
+export interface ReceiptSharing {
+  share: { share(content: { title: string; text: string }): Promise<'shared' | 'copied' | 'cancelled'> };
+  toast: { readonly available: boolean; show(text: string, duration: 'short' | 'long'): void };
+  t: Translate;
+}
 
 /** The label of an entry's status: only a confirmed entry reads as sold (or redeemed). */
 export function statusKey(entry: Pick<JournalEntry, 'kind' | 'status'>): string {
@@ -49,9 +55,9 @@ export function receiptText(entry: JournalEntry, t: Translate): { title: string;
 
 /** Shares the receipt; a copy to the clipboard and a failure are told in a short toast. */
 export async function shareReceipt(
-  deps: { share: SharePort; toast: ToastPort; t: Translate },
+  deps: ReceiptSharing,
   content: { title: string; text: string },
-): Promise<ShareOutcome | 'failed'> {
+): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
   const toast = (key: string) => {
     if (deps.toast.available) deps.toast.show(deps.t(key), 'short');
   };

@@ -4,8 +4,7 @@ import en from './en';
 import id from './id';
 import { DICTIONARIES, LANGUAGES } from './index';
 
-// The build the app ships: vue-i18n without its message compiler.
-vi.mock('vue-i18n', async () => (await import('vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' as string)) as object);
+// Runs on the app's vue-i18n build (the tests share its aliases): no message compiler.
 
 const keysOf = (d: Record<string, string>) => Object.keys(d);
 // Upper-case words joined by hyphens ("SUBMIT" is one word), and a few mixed-case ones.

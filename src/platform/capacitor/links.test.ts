@@ -44,8 +44,8 @@ describe('the link opener', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function opener() {
-    const browser = vi.fn(async (_url: string) => undefined);
-    const system = vi.fn((_url: string) => undefined);
+    const browser = vi.fn<(url: string) => Promise<undefined>>(async () => undefined);
+    const system = vi.fn<(url: string) => undefined>(() => undefined);
     return { browser, system, open: createLinkOpener({ browser, system }) };
   }
 

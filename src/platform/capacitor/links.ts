@@ -34,9 +34,17 @@ function isMailLink(url: string): boolean {
   });
 }
 
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x1f || code === 0x7f) return true;
+  }
+  return false;
+}
+
 /** What kind of link this is, or null when it must not be handed to the system. */
 export function classifyLink(url: unknown): LinkKind | null {
-  if (typeof url !== 'string' || url.length > 2048 || /[\u0000-\u001f\u007f]/.test(url)) return null;
+  if (typeof url !== 'string' || url.length > 2048 || hasControlCharacter(url)) return null;
   if (DIAL.test(url)) return 'dial';
   if (isMailLink(url)) return 'mail';
   try {
