@@ -13,9 +13,9 @@ import {
   straightforwardMatcher,
   type Matcher,
   type Candidate,
-} from '../src/services/findcontactservice';
-import { formEncode } from '../src/services/formEncoding';
-import { numberList } from '../src/services/numberList';
+} from '../src/services/leads/findcontactservice';
+import { formEncode } from '../src/services/http/formEncoding';
+import { numberList } from '../src/services/agent/numberList';
 
 const SIZES = [1_000, 10_000, 100_000];
 /** Above this many contacts the straightforward search is timed on a sample of the reply. */

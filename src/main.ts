@@ -5,19 +5,19 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { assembleContext } from './app/assembleContext';
-import { APP_CONTEXT } from './app/context';
+import { assembleContext } from './context/assemble';
+import { APP_CONTEXT } from './context/appContext';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
 import { createRouterNavigator } from './app/navigator';
 import { startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
-import { loadSettings } from './config/settings';
+import { readSettings } from './config/settings';
 import { loadPlatform } from './platform';
-import { EventBus } from './services/events';
-import { LocalStorage } from './services/localstorage';
-import { Translation } from './services/translation';
+import { EventBus } from './services/http/events';
+import { LocalStorage } from './services/storage/localstorage';
+import { Translation } from './services/language/translation';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -32,8 +32,8 @@ function showStartupError(message: string): void {
 }
 
 async function start(): Promise<void> {
-  const settings = loadSettings(import.meta.env as Record<string, string>, window.location.origin);
-  const platform = await loadPlatform();
+  const settings = readSettings(import.meta.env as Record<string, string>, window.location.origin);
+  const platform = await loadPlatform(settings);
 
   // The app always starts at the root state, as on the phone.
   if (window.location.hash) window.history.replaceState(null, '', window.location.pathname + window.location.search);
@@ -82,7 +82,7 @@ async function start(): Promise<void> {
     setTimeout(loadTheRest, 300);
   });
 
-  void runNetworkGate(ctx);
+  void runNetworkGate({ platform, ui: ctx.ui, t: ctx.t });
 }
 
 start().catch((e: unknown) => {

@@ -1,11 +1,14 @@
 // The mobile-network gate: the app runs only over a mobile data connection.
 
-import type { NetworkStatus } from '@/platform/ports';
-import type { AppContext } from './context';
+import type { NetworkStatus, Platform, Ui } from '@/ports';
 
 export const OFFLINE_RECHECK_MS = 200;
 
-type GateCtx = Pick<AppContext, 'platform' | 't'>;
+interface GateCtx {
+  platform: Pick<Platform, 'network' | 'app'>;
+  ui: Ui;
+  t: (key: string) => string;
+}
 
 /** An unreadable network state cannot prove a mobile connection: it counts as offline. */
 async function readStatus(platform: GateCtx['platform']): Promise<NetworkStatus> {
@@ -19,19 +22,19 @@ async function readStatus(platform: GateCtx['platform']): Promise<NetworkStatus>
 }
 
 /** Runs `then` once the alert is dismissed, or at once when it could not be shown. */
-function alertThen(platform: GateCtx['platform'], message: string, then: () => void): void {
-  platform.dialogs.alert(message).then(then, (e: unknown) => {
+function alertThen(ui: Ui, message: string, then: () => void): void {
+  ui.alert(message).then(then, (e: unknown) => {
     console.warn('alert failed', e);
     then();
   });
 }
 
 export function createOfflineHandler(ctx: GateCtx) {
-  const { platform, t } = ctx;
+  const { platform, ui, t } = ctx;
   let open = 0;
   const offlineHandler = function offlineHandler() {
     open++;
-    alertThen(platform, t('Please turn on Mobile Network to continue using the application.'), () => {
+    alertThen(ui, t('Please turn on Mobile Network to continue using the application.'), () => {
       open--;
       setTimeout(async () => {
         const s = await readStatus(platform);
@@ -46,21 +49,21 @@ export function createOfflineHandler(ctx: GateCtx) {
 
 /** Runs when the platform reports ready; may end the app after the login has begun. */
 export async function runNetworkGate(ctx: GateCtx): Promise<'offline' | 'wifi' | 'running'> {
-  const { platform, t } = ctx;
+  const { platform, ui, t } = ctx;
   await platform.app.ready();
   const status = await readStatus(platform);
   let outcome: 'offline' | 'wifi' | 'running';
   if (!status.connected) {
     outcome = 'offline';
-    alertThen(platform, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () =>
+    alertThen(ui, t('Mobile Data is turned off. Please turn on Mobile Network to continue.'), () =>
       platform.app.exit(),
     );
   } else if (status.connectionType === 'wifi') {
     outcome = 'wifi';
-    alertThen(platform, t('Please turn on Mobile Network to use this application.'), () => platform.app.exit());
+    alertThen(ui, t('Please turn on Mobile Network to use this application.'), () => platform.app.exit());
   } else {
     outcome = 'running';
-    if (platform.toast.available) platform.toast.show(t('You will be automatically logged in. Please wait.'), 'long');
+    ui.toast(t('You will be automatically logged in. Please wait.'), 'long');
     const offlineHandler = createOfflineHandler(ctx);
     platform.network.onOffline(offlineHandler);
     // A loss while the app was paused raises no event; look again on resume.

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import type { Navigator } from '@/services/navigator';
+import type { Navigator } from '@/ports';
 import { stateByName } from './states';
 
 /** Whether the next screen change slides in; menu entries open without animation. */

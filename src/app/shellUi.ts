@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/vue';
 import { reactive } from 'vue';
 import type { Router } from 'vue-router';
-import type { ShellUi } from '@/controllers/MainCtrl';
+import type { ShellUi } from '@/ports';
 
 export const MENU_ID = 'side-menu';
 

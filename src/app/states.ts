@@ -13,7 +13,6 @@ export interface StateDef {
   abstract: boolean;
   slot: Slot;
   layout: string;
-  controller: string | null;
   load: () => Promise<Component | { default: Component }>;
 }
 
@@ -37,66 +36,52 @@ const t = (layout: string) => () => {
   return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 
-const s = (
-  name: string,
-  url: string,
-  slot: Slot,
-  layout: string,
-  controller: string | null,
-  abstract = false,
-): StateDef => ({
+const s = (name: string, url: string, slot: Slot, layout: string, abstract = false): StateDef => ({
   name,
   url,
   abstract,
   slot,
   layout,
-  controller,
   load: t(layout),
 });
 
 export const STATES: readonly StateDef[] = [
-  s('app', '/app', 'body', 'menu', 'AppCtrl'),
-  s('app.cdashboard', '/cdashboard', 'landing', 'cdashboard', 'CustomerCtrl'),
-  s('app.signup', '/signup', 'landing', 'signup', null, true),
-  s('app.signup.intro', '/intro', 'signup', 'signup-intro', 'SignupCtrl'),
-  s('app.signup.email', '/email', 'signup', 'signup-email', 'SignupCtrl'),
-  s('app.signup.otp', '/otp', 'signup', 'signup-otp', 'SignupCtrl'),
-  s('app.signup.eligibility', '/eligibility', 'signup', 'signup-eligibility', 'SignupCtrl'),
-  s('app.signup.eligibilityCheck', '/eligibilityCheck', 'signup', 'signup-eligibilityCheck', 'SignupCtrl'),
-  s(
-    'app.signup.mandatoryTraining',
-    '/mandatoryTraining',
-    'signup',
-    'signup-mandatoryTraining',
-    'MandatoryTrainingsCtrl',
-  ),
-  s('app.signup.confirm', '/confirm', 'signup', 'signup-agent-confirmation', 'SignupCtrl'),
-  s('app.dashboard', '/dashboard', 'landing', 'dashboard', 'DashboardCtrl'),
-  s('app.incentive', '/incentive', 'landing', 'incentive', 'IncentivesCtrl'),
-  s('app.redemption', '/redemption', 'landing', 'redemption', 'OffersCtrl', true),
-  s('app.redemption.offers', '/offers', 'offersContent', 'redemption-offers', null),
-  s('app.redemption.confirm', '/confirm', 'offersContent', 'redemption-confirm', null),
-  s('app.redemption.successful', '/success', 'offersContent', 'redemption-successful', null),
-  s('app.scoreboard', '/scoreboard', 'landing', 'scoreboard', 'ScoreboardCtrl'),
-  s('app.forum', '/forum', 'landing', 'forum', 'TopicsCtrl'),
-  s('app.areasales', '/areasale', 'landing', 'areasale', 'AreaSaleCtrl'),
-  s('app.halvios', '/halvio', 'landing', 'halvio', 'halvioCtrl'),
-  s('app.fbPost', '/fbPost', 'landing', 'fbPost', 'FBPostCtrl'),
-  s('app.topic', '/topic', 'landing', 'topic', 'TopicCtrl'),
-  s('app.leads', '/leads', 'landing', 'leads', 'LeadsCtrl'),
-  s('app.leads.finder', '/finder', 'leadsContent', 'leads-finder', 'LeadsSubCtrl'),
-  s('app.leads.resales', '/resales', 'leadsContent', 'leads-resales', 'LeadsSubCtrl'),
-  s('app.leads.userFinder', '/user-finder', 'leadsContent', 'leads-user-finder', 'LeadsSubCtrl'),
-  s('app.leads.referUser', '/refer-user', 'leadsContent', 'leads-refer-user', 'LeadsSubCtrl'),
-  s('app.plans', '/plans', 'landing', 'plans', 'PlansCtrl'),
-  s('app.planDetails', '/planDetails', 'landing', 'planDetails', 'PlansDetailsCtrl'),
-  s('app.sellToDataReadyUser', '/sellToDataReadyUser', 'landing', 'sellToDataReadyUser', 'SellToDataReadyUserCtrl'),
-  s('app.sellSuccessful', '/sellSuccessful', 'landing', 'sellSuccessful', 'SellSuccessfulCtrl'),
-  s('app.journal', '/journal', 'landing', 'journal', 'JournalCtrl'),
-  s('app.training', '/training', 'landing', 'training', 'TrainingsCtrl'),
-  s('app.trainingDetails', '/trainingDetails', 'landing', 'trainingDetails', 'TrainingDetailsCtrl'),
-  s('app.notifications', '/notifications', 'landing', 'notifications', 'NotificationsCtrl'),
-  s('app.help', '/help', 'landing', 'help', 'HelpCtrl'),
+  s('app', '/app', 'body', 'menu'),
+  s('app.cdashboard', '/cdashboard', 'landing', 'cdashboard'),
+  s('app.signup', '/signup', 'landing', 'signup', true),
+  s('app.signup.intro', '/intro', 'signup', 'signup-intro'),
+  s('app.signup.email', '/email', 'signup', 'signup-email'),
+  s('app.signup.otp', '/otp', 'signup', 'signup-otp'),
+  s('app.signup.eligibility', '/eligibility', 'signup', 'signup-eligibility'),
+  s('app.signup.eligibilityCheck', '/eligibilityCheck', 'signup', 'signup-eligibilityCheck'),
+  s('app.signup.mandatoryTraining', '/mandatoryTraining', 'signup', 'signup-mandatoryTraining'),
+  s('app.signup.confirm', '/confirm', 'signup', 'signup-agent-confirmation'),
+  s('app.dashboard', '/dashboard', 'landing', 'dashboard'),
+  s('app.incentive', '/incentive', 'landing', 'incentive'),
+  s('app.redemption', '/redemption', 'landing', 'redemption', true),
+  s('app.redemption.offers', '/offers', 'offersContent', 'redemption-offers'),
+  s('app.redemption.confirm', '/confirm', 'offersContent', 'redemption-confirm'),
+  s('app.redemption.successful', '/success', 'offersContent', 'redemption-successful'),
+  s('app.scoreboard', '/scoreboard', 'landing', 'scoreboard'),
+  s('app.forum', '/forum', 'landing', 'forum'),
+  s('app.areasales', '/areasale', 'landing', 'areasale'),
+  s('app.halvios', '/halvio', 'landing', 'halvio'),
+  s('app.fbPost', '/fbPost', 'landing', 'fbPost'),
+  s('app.topic', '/topic', 'landing', 'topic'),
+  s('app.leads', '/leads', 'landing', 'leads'),
+  s('app.leads.finder', '/finder', 'leadsContent', 'leads-finder'),
+  s('app.leads.resales', '/resales', 'leadsContent', 'leads-resales'),
+  s('app.leads.userFinder', '/user-finder', 'leadsContent', 'leads-user-finder'),
+  s('app.leads.referUser', '/refer-user', 'leadsContent', 'leads-refer-user'),
+  s('app.plans', '/plans', 'landing', 'plans'),
+  s('app.planDetails', '/planDetails', 'landing', 'planDetails'),
+  s('app.sellToDataReadyUser', '/sellToDataReadyUser', 'landing', 'sellToDataReadyUser'),
+  s('app.sellSuccessful', '/sellSuccessful', 'landing', 'sellSuccessful'),
+  s('app.journal', '/journal', 'landing', 'journal'),
+  s('app.training', '/training', 'landing', 'training'),
+  s('app.trainingDetails', '/trainingDetails', 'landing', 'trainingDetails'),
+  s('app.notifications', '/notifications', 'landing', 'notifications'),
+  s('app.help', '/help', 'landing', 'help'),
 ];
 
 export function parentName(name: string): string | null {

@@ -121,22 +121,4 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
   return out;
 }
 
-let current: Settings | null = null;
-
-/** The settings of this run; `loadSettings` must have succeeded first. */
-export function settings(): Settings {
-  if (!current) throw new SettingsError('Settings read before start-up loaded them');
-  return current;
-}
-
-export function loadSettings(env: SettingsEnv, origin: string): Settings {
-  current = readSettings(env, origin);
-  return current;
-}
-
-/** For tests: install a settings object directly. */
-export function useSettings(s: Settings): void {
-  current = s;
-}
-
 export const SETTING_ENV_NAMES = ENV_NAMES;

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { createAppCtrl, createFrameOps, landingState } from './AppCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { createFrameOps } from '@/context/frame';
+import { loginReply } from '@/services/agent/replies';
+import { createAppCtrl } from './AppCtrl';
+import { flush } from '../../tests/support/flush';
 
 let ctx: TestContext;
 beforeEach(() => {
@@ -24,7 +23,7 @@ describe('role routing', () => {
     [null, 'app.cdashboard'],
     [[1, 2], 'app.cdashboard'],
   ])('%j → %s', (reply, state) => {
-    expect(landingState(reply)).toBe(state);
+    expect(loginReply(reply)).toMatchObject({ ok: true, value: { landing: state } });
   });
 });
 

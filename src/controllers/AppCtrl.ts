@@ -1,42 +1,27 @@
 // The frame controller: logs in without credentials, keeps the session, starts the push
 // registration and routes by role. Offers goToState, randomNum and openSite to every screen.
 
-import type { AppContext, FrameOps } from '@/app/context';
-import { field, isSet } from '@/services/flags';
-import { isWebAddress } from '@/services/links';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { loginReply } from '@/services/agent/replies';
 
-export function landingState(reply: unknown): string {
-  if (!isSet(field(reply, 'isagent'))) return 'app.cdashboard';
-  return isSet(field(reply, 'ismandatorytraincompleted')) ? 'app.dashboard' : 'app.signup.mandatoryTraining';
-}
+export type AppCtrlDeps = Pick<AppContext, 'nav' | 'push' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'doLogin' | 'setAgent' | 'setMSISDN' | 'setSessionID'>;
+};
 
-export function createFrameOps(
-  ctx: Pick<AppContext, 'nav' | 'platform'>,
-  random: () => number = Math.random,
-): FrameOps {
-  return {
-    goToState: (state) => ctx.nav.go(state),
-    randomNum: () => Math.min(9, Math.floor(random() * 10)),
-    openSite(address) {
-      if (!isWebAddress(address)) {
-        console.warn('refused to open a link that is not a web address');
-        return;
-      }
-      ctx.platform.links.open(address);
-    },
-  };
-}
-
-export function createAppCtrl(ctx: Pick<AppContext, 'nav' | 'mobiRes' | 'push' | 'frame'>) {
+export function createAppCtrl(ctx: AppCtrlDeps) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
     ctx.mobiRes.doLogin().then((reply) => {
-      ctx.mobiRes.setSessionID(field(reply, 'sessionid'));
-      ctx.mobiRes.setMSISDN(field(reply, 'msisdn'));
-      ctx.mobiRes.setAgent(field(reply, 'isagent'));
+      const login = loginReply(reply);
+      if (!login.ok) return;
+      ctx.mobiRes.setSessionID(login.value.sessionid);
+      ctx.mobiRes.setMSISDN(login.value.msisdn);
+      ctx.mobiRes.setAgent(login.value.isagent);
       ctx.push.register();
-      landing = landingState(reply);
+      landing = login.value.landing;
       ctx.nav.go(landing, { replace: true });
     });
   }

@@ -1,8 +1,8 @@
 // The area sales outlets: a fixed list, the same for every agent, with one dial and one
 // mail link shared by every outlet.
 
-import type { AppContext } from '@/app/context';
-import { dialLink, mailLink } from '@/services/supportLinks';
+import type { AppContext } from '@/context/appContext';
+import { dialLink, mailLink } from '@/services/links/supportLinks';
 
 export interface Outlet {
   shopName: string;
@@ -32,21 +32,23 @@ export const AREA_SALES: readonly Outlet[] = [
 ];
 
 /** A list screen of outlets; the list is a fresh copy on every entry. */
-export function createOutletListCtrl(ctx: Pick<AppContext, 'platform' | 'settings'>, outlets: readonly Outlet[]) {
+export type OutletListDeps = Pick<AppContext, 'links' | 'settings'>;
+
+export function createOutletListCtrl(ctx: OutletListDeps, outlets: readonly Outlet[]) {
   return {
     outlets: outlets.map((o) => ({ ...o })),
     call(): void {
-      ctx.platform.links.open(dialLink(ctx.settings.outletPhone));
+      ctx.links.open(dialLink(ctx.settings.outletPhone));
     },
     mail(): void {
-      ctx.platform.links.open(mailLink(ctx.settings.outletEmail, OUTLET_MAIL_SUBJECT, OUTLET_MAIL_BODY));
+      ctx.links.open(mailLink(ctx.settings.outletEmail, OUTLET_MAIL_SUBJECT, OUTLET_MAIL_BODY));
     },
   };
 }
 
 export type OutletListCtrl = ReturnType<typeof createOutletListCtrl>;
 
-export function createAreaSaleCtrl(ctx: Pick<AppContext, 'platform' | 'settings'>) {
+export function createAreaSaleCtrl(ctx: OutletListDeps) {
   const ctrl = createOutletListCtrl(ctx, AREA_SALES);
   return { ...ctrl, areaSales: ctrl.outlets };
 }

@@ -2,8 +2,9 @@
 // pages, and the banner that starts the agent signup.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { displayText } from '@/services/format';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { displayText } from '@/services/format/display';
 
 /** "+" directly before the number's first digit; nothing at all without a number. */
 export function customerNumberLine(msisdn: unknown): string {
@@ -11,7 +12,12 @@ export function customerNumberLine(msisdn: unknown): string {
   return digits === '' ? '' : `+${digits}`;
 }
 
-export function createCustomerCtrl(ctx: Pick<AppContext, 'mobiRes' | 'frame' | 'settings' | 'nav' | 't' | 'main'>) {
+export type CustomerDeps = Pick<AppContext, 'frame' | 'settings' | 'nav' | 't' | 'main'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getMSISDN'>;
+};
+
+export function createCustomerCtrl(ctx: CustomerDeps) {
   // Read once on entry: a login that answers later does not change this visit.
   const customerdata = ctx.mobiRes.getMSISDN();
   const numberLine = customerNumberLine(customerdata);

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { agentHeading, badgeLevel, createDashboardCtrl } from './DashboardCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const DASHBOARD = {
   badge: 'silver',

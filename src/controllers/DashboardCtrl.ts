@@ -3,11 +3,13 @@
 // run, so coming back costs no call; pull-to-refresh reloads the dashboard only.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field } from '@/services/flags';
-import { displayText, isBlank } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { field } from '@/services/agent/replyFields';
+import { displayText, isBlank } from '@/services/format/display';
+import { isObject } from '@/services/agent/replyFields';
+import { bannerReply, dashboardReply } from '@/services/agent/replies';
 
 /** A level for the badge picture; an absent or empty one is "new". */
 export function badgeLevel(value: unknown): string {
@@ -29,21 +31,25 @@ export const DASHBOARD_TILES = [
   { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
 ] as const;
 
-export function createDashboardCtrl(ctx: AppContext) {
+export type DashboardDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAgentBanner' | 'getAgentDashboard'>;
+};
+
+export function createDashboardCtrl(ctx: DashboardDeps) {
   const { screen, mobiRes } = ctx;
 
   const storeBanner = (reply: unknown) => {
-    const list = field(reply, 'banner');
-    // An empty list stores nothing, so the next entry asks again.
-    if (Array.isArray(list) && isObject(list[0])) screen.dashboard_banner = list[0];
+    const banner = bannerReply(reply);
+    if (banner.ok) screen.dashboard_banner = banner.value;
   };
   const loadBanner = () => void mobiRes.getAgentBanner().then(storeBanner);
 
   /** Stores a dashboard reply; a reply that is not a dashboard at all stores nothing. */
   const storeDashboard = (reply: unknown): boolean => {
-    if (!isObject(reply)) return false;
-    screen.dashboard = reply;
-    return true;
+    const dashboard = dashboardReply(reply);
+    if (dashboard.ok) screen.dashboard = dashboard.value;
+    return dashboard.ok;
   };
 
   // 1. The loads, by what is held.

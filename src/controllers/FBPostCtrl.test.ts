@@ -1,16 +1,14 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createFBPostCtrl } from './FBPostCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 function setup() {
   const ctx = createTestContext();
   ctx.platform.facebook.token = 'tok';
-  const ctrl = createFBPostCtrl(ctx);
+  const ctrl = reactive(createFBPostCtrl(ctx));
   return { ctx, ctrl, kit: ctx.platform.facebook, toasts: () => ctx.platform.toasts.map((t) => t.text) };
 }
 

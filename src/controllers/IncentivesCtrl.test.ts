@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createIncentivesCtrl, nextLevelOf } from './IncentivesCtrl';
 import { createScoreboardCtrl } from './ScoreboardCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 let ctx: TestContext;
 const originalTz = process.env.TZ;

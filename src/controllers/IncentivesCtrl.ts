@@ -2,24 +2,34 @@
 // and the history of sales. Loaded anew on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { displayText, formatSaleDate, orFallback, saleTime } from '@/services/format';
-import { isObject, objectsOf, sortByNumber } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { formatSaleDate, saleTime } from '@/services/format/dates';
+import { displayText, orFallback } from '@/services/format/display';
+import { sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
+import { incentivesReply } from '@/services/agent/replies';
 
 /** The level after the agent's badge. */
 export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
   return badge === 'bronze' ? 'Silver' : 'Gold';
 }
 
-export function createIncentivesCtrl(ctx: AppContext) {
+export type IncentivesDeps = Pick<AppContext, 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getIncentiveHistory'>;
+};
+
+export function createIncentivesCtrl(ctx: IncentivesDeps) {
   const incentives = ref<Record<string, unknown>>({});
   const nextLevel = ref<'Gold' | 'Silver'>('Gold');
 
   void ctx.mobiRes.getIncentiveHistory().then((reply) => {
-    if (!isObject(reply)) return;
-    incentives.value = reply;
-    nextLevel.value = nextLevelOf(reply.badge);
+    const history = incentivesReply(reply);
+    if (!history.ok) return;
+    incentives.value = history.value;
+    nextLevel.value = nextLevelOf(history.value.badge);
   });
 
   const agent = computed(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { encodeEntry, SALES_JOURNAL_KEY, type JournalEntry } from '@/services/salesJournal';
+import { encodeEntry, SALES_JOURNAL_KEY, type JournalEntry } from '@/services/sales/salesJournal';
 import { createJournalCtrl } from './JournalCtrl';
 
 const originalTz = process.env.TZ;

@@ -2,12 +2,13 @@
 // Read once on entry; an unreadable entry is left out and said so.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { fillText, groupThousands } from '@/services/fillText';
-import { formatSaleDate, groupPhoneNumber } from '@/services/format';
-import { formatClock, formatPrice, receiptText, shareReceipt, statusKey } from '@/services/receipt';
-import { groupByDay, SalesJournal, type JournalEntry } from '@/services/salesJournal';
-import { liveText } from './liveText';
+import type { AppContext } from '@/context/appContext';
+import { fillText, groupThousands } from '@/services/format/fillText';
+import { formatDate } from '@/services/format/dates';
+import { groupPhoneNumber } from '@/services/format/display';
+import { formatPrice, receiptText, shareReceipt, statusKey } from '@/services/sales/receipt';
+import { groupByDay, SalesJournal, type JournalEntry } from '@/services/sales/salesJournal';
+import { liveText } from './parts/liveText';
 
 export interface JournalRow {
   id: number;
@@ -34,20 +35,22 @@ interface JournalDay {
   rows: JournalRow[];
 }
 
-export function createJournalCtrl(ctx: Pick<AppContext, 'localstorage' | 'platform' | 't' | 'main' | 'frame'>) {
+export type JournalDeps = Pick<AppContext, 'localstorage' | 'share' | 'ui' | 't' | 'main' | 'frame'>;
+
+export function createJournalCtrl(ctx: JournalDeps) {
   const journal = new SalesJournal(ctx.localstorage);
   const { entries, unreadable } = journal.read();
 
   const days: JournalDay[] = groupByDay(entries).map((day) => ({
     day: day.day,
-    date: formatSaleDate(day.day),
+    date: formatDate(new Date(day.day), 'dd MMM yyyy'),
     count: day.count,
     soldPrice: day.soldPrice,
     voroEarned: day.voroEarned,
     voroUsed: day.voroUsed,
     rows: day.entries.map((e): JournalRow => ({
       id: e.id,
-      time: formatClock(e.id),
+      time: formatDate(new Date(e.id), 'HH:mm'),
       pack: e.pack,
       number: groupPhoneNumber(e.number),
       isRedemption: e.kind === 'redemption',
@@ -86,10 +89,7 @@ export function createJournalCtrl(ctx: Pick<AppContext, 'localstorage' | 'platfo
     shareReceipt(id: number) {
       const entry = entries.find((e) => e.id === id);
       if (!entry) return Promise.resolve(undefined);
-      return shareReceipt(
-        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
-        receiptText(entry, ctx.t),
-      );
+      return shareReceipt(ctx, receiptText(entry, ctx.t));
     },
     goToState: (state: string) => ctx.frame.goToState(state),
   };

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE, syncDateText } from './LeadsCtrl';
+import { syncDateText } from '@/services/format/dates';
+import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE } from './LeadsCtrl';
+import { flush } from '../../tests/support/flush';
 
 const LOOKUP = '/submit/agentleads/finddata';
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const OLD_LIST =
   '{"data":[{"name":"Old One","mobile":"62811000001","status":true},{"name":"Old Two","mobile":"62811000003","status":true}]}';
@@ -225,7 +224,7 @@ describe('refresh', () => {
     ['the lookup fails', () => undefined, failLookup],
     ['the lookup meets an expired session', () => undefined, expireLookup],
     ['the lookup answers with a body cut short', () => undefined, garbledLookup],
-    ['the contact book cannot be read', unreadableBook, flush],
+    ['the contact book cannot be read', unreadableBook, () => flush()],
   ])('puts the earlier leads back when %s', async (_label, arrange, answer) => {
     const ctrl = createLeadsCtrl(ctx);
     ctx.screen.leadsInContacts = JSON.parse(OLD_LIST);

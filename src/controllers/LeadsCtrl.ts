@@ -4,7 +4,7 @@
 // scan rather than to this screen: leaving the screen stops none of them.
 
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext } from '@/context/appContext';
 import {
   AGREEMENT_KEY,
   COUNTER_KEY,
@@ -13,7 +13,9 @@ import {
   listRecords,
   type LeadList,
   type LeadRecord,
-} from '@/services/findcontactservice';
+} from '@/services/leads/findcontactservice';
+import { syncDateText } from '@/services/format/dates';
+import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
 
 export interface LeadsState {
   id: number;
@@ -30,19 +32,12 @@ export const LEADS_STATES: readonly LeadsState[] = [
 ];
 
 /** How long a scan runs before the agent is asked whether to wait. */
-export const SCAN_PATIENCE_MS = 10000;
+export const SCAN_PATIENCE_MS = PATIENCE_MS;
 
 /** Sub-screens outside the slide box: opened only by navigating to their states. */
 const OFF_SLIDE_STATES = new Set(['app.leads.resales', 'app.leads.referUser']);
 
 export const SCAN_SLOW_MESSAGE = 'Collecting device contact taking too long. Do you wish to "Wait" or "Go Back"?';
-
-/** dd-MM-yyyy in the phone's local time. */
-export function syncDateText(d: Date): string {
-  const dd = String(d.getDate()).padStart(2, '0');
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${String(d.getFullYear()).padStart(4, '0')}`;
-}
 
 export interface ReferEntry {
   number: string;
@@ -50,7 +45,9 @@ export interface ReferEntry {
 
 const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ number: '' }));
 
-export function createLeadsCtrl(ctx: AppContext) {
+export type LeadsDeps = Pick<AppContext, 'localstorage' | 'screen' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
+
+export function createLeadsCtrl(ctx: LeadsDeps) {
   const { localstorage, screen } = ctx;
 
   const leads = reactive({
@@ -90,36 +87,13 @@ export function createLeadsCtrl(ctx: AppContext) {
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 
   /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
-  function startTimerLeads() {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const arm = () => {
-      timer = setTimeout(fire, SCAN_PATIENCE_MS);
-    };
-    const stop = () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const fire = () => {
-      timer = undefined;
-      if (!ctx.platform.dialogs.available) return;
-      const t = ctx.t;
-      ctx.platform.dialogs.confirm(t(SCAN_SLOW_MESSAGE), t('Taking too long'), [t('Wait'), t('Go to Dashboard')]).then(
-        (answer) => {
-          if (answer === 0 || answer === 1) {
-            if (!stopped) arm();
-            return;
-          }
-          stop();
-          ctx.nav.go('app.dashboard');
-        },
-        (e) => console.error('slow-scan dialog failed', e),
-      );
-    };
-    arm();
-    return { stop };
-  }
+  const startTimerLeads = () =>
+    startPatienceTimer(ctx, {
+      message: SCAN_SLOW_MESSAGE,
+      backLabel: () => ctx.t('Go to Dashboard'),
+      name: 'slow-scan',
+      onGiveUp: () => ctx.nav.go('app.dashboard'),
+    });
 
   /**
    * Find, steps shared with refresh. `before`, given by a refresh, is the stored lead list

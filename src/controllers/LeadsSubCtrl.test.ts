@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createLeadsCtrl, type LeadsCtrl } from './LeadsCtrl';
-import { createLeadsSubCtrl, expiryText, leadRow, NO_NUMBER } from './LeadsSubCtrl';
+import { expiryText } from '@/services/format/dates';
+import { createLeadsSubCtrl, leadRow, NO_NUMBER } from './LeadsSubCtrl';
+import { flush } from '../../tests/support/flush';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const form = (body: string | undefined) => new URLSearchParams(body ?? '');
 
 let ctx: TestContext;

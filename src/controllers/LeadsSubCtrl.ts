@@ -2,11 +2,14 @@
 // each time it opens, over the leads screen model of the frame that holds it.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field, isSet } from '@/services/flags';
-import { displayText, saleTime } from '@/services/format';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { field } from '@/services/agent/replyFields';
+import { expiryText } from '@/services/format/dates';
+import { displayText } from '@/services/format/display';
 import type { LeadsCtrl } from './LeadsCtrl';
+import { leadCheckReply } from '@/services/agent/replies';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
 
@@ -14,14 +17,6 @@ export const TERMS_ID = 'templates/modals/termsID';
 
 /** Shown for a lead record without a number. */
 export const NO_NUMBER = '+00 - 000 - 000 - 0000';
-
-/** dd/MM/yyyy in the phone's local time; a value that is not a date shows as it came. */
-export function expiryText(value: unknown): string {
-  const time = saleTime(value);
-  if (time === undefined) return displayText(value);
-  const d = new Date(time);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear()).padStart(4, '0')}`;
-}
 
 export interface LeadRow {
   name: string;
@@ -35,7 +30,12 @@ export function leadRow(record: unknown): LeadRow {
   return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
 }
 
-export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
+export type LeadsSubDeps = Pick<AppContext, 'localstorage' | 'nav' | 't' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'findLeads' | 'findOldLeads' | 'referLeads'>;
+};
+
+export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
   const result = ref<'0' | '1'>('0');
   const oneRaridNumber = ref('');
   const typedNumber = ref('');
@@ -65,9 +65,9 @@ export function createLeadsSubCtrl(ctx: AppContext, leads: LeadsCtrl, subScreen:
     const number = typedNumber.value;
     oneRaridNumber.value = number;
     ctx.mobiRes.findLeads([number]).then((reply) => {
-      const contacts = field(reply, 'contacts');
-      if (!Array.isArray(contacts) || contacts.length === 0) return;
-      if (isSet(field(contacts[0], 'status'))) {
+      const check = leadCheckReply(reply);
+      if (!check.ok) return;
+      if (check.value.rarid) {
         ctx.nav.go('app.leads.finder', { animate: false });
         leads.refreshOneLeadsInContacts(number);
       } else {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATES } from '@/app/states';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { createMainCtrl, POPOVER_CLOSE_MS, type ShellUi } from './MainCtrl';
+import type { ShellUi } from '@/ports';
+import { createMainCtrl, POPOVER_CLOSE_MS } from './MainCtrl';
 
 function fakeUi(open: { overlay?: boolean; menu?: boolean; history?: boolean } = {}) {
   const ui = {

@@ -1,23 +1,13 @@
 // The body controller: lives for the run. Side-menu drag rule, language popover and the
 // hardware back button.
 
-import { reactive } from 'vue';
+import { inject, reactive, type InjectionKey } from 'vue';
 import type { Language } from '@/config/dictionaries';
-import { isLanguage } from '@/services/translation';
-import type { AppContext } from '@/app/context';
+import { isLanguage } from '@/services/language/translation';
+import type { AppContext } from '@/context/appContext';
+import type { ShellUi } from '@/ports';
 
 export const POPOVER_CLOSE_MS = 300;
-
-/** What the body needs of the screen framework. */
-export interface ShellUi {
-  setMenuDrag(enabled: boolean): void;
-  isMenuOpen(): Promise<boolean>;
-  closeMenu(): Promise<void>;
-  /** Dismisses the topmost open alert, modal, action sheet or popover; false when none is open. */
-  dismissTopOverlay(): Promise<boolean>;
-  canGoBack(): boolean;
-  goBack(): void;
-}
 
 const BACK_TO_DASHBOARD = new Set(['app.leads', 'app.leads.finder', 'app.leads.userFinder']);
 
@@ -25,7 +15,9 @@ export function menuDragAllowed(state: string): boolean {
   return !(state.includes('signup') || state.includes('cdashboard'));
 }
 
-export function createMainCtrl(ctx: Pick<AppContext, 'main' | 'translation' | 'nav' | 'platform'>, ui: ShellUi) {
+export type MainDeps = Pick<AppContext, 'main' | 'translation' | 'nav' | 'app'>;
+
+export function createMainCtrl(ctx: MainDeps, ui: ShellUi) {
   const popover = reactive({ open: false, event: null as Event | null });
   ctx.main.language = ctx.translation.current();
 
@@ -59,11 +51,19 @@ export function createMainCtrl(ctx: Pick<AppContext, 'main' | 'translation' | 'n
       if (await ui.isMenuOpen()) return ui.closeMenu();
       const state = ctx.nav.current();
       if (BACK_TO_DASHBOARD.has(state)) return ctx.nav.go('app.dashboard');
-      if (state === 'app.dashboard') return ctx.platform.app.exit();
+      if (state === 'app.dashboard') return ctx.app.exit();
       if (ui.canGoBack()) return ui.goBack();
-      ctx.platform.app.exit();
+      ctx.app.exit();
     },
   };
 }
 
 export type MainCtrl = ReturnType<typeof createMainCtrl>;
+
+export const MAIN_CTRL: InjectionKey<MainCtrl> = Symbol('MainCtrl');
+
+export function useMainCtrl(): MainCtrl {
+  const ctrl = inject(MAIN_CTRL);
+  if (!ctrl) throw new Error('MainCtrl not provided');
+  return ctrl;
+}

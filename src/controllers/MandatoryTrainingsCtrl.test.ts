@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createMandatoryTrainingsCtrl, doneDisabled } from './MandatoryTrainingsCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 let ctx: TestContext;
 beforeEach(() => {

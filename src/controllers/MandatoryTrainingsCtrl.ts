@@ -2,9 +2,10 @@
 // the service's decision at the next login; "Done" only leads on to the confirmation.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field } from '@/services/flags';
-import { numericValue } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { field } from '@/services/agent/replyFields';
+import { numericValue } from '@/services/format/numbers';
 import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
 
 /** Disabled while the summary shows fewer than one completed lesson; enabled without a summary. */
@@ -13,7 +14,12 @@ export function doneDisabled(summary: unknown): boolean {
   return completed !== undefined && completed < 1;
 }
 
-export function createMandatoryTrainingsCtrl(ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'nav' | 'frame'>) {
+export type MandatoryTrainingsDeps = Pick<AppContext, 'screen' | 'nav' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getMandatoryTrainings'>;
+};
+
+export function createMandatoryTrainingsCtrl(ctx: MandatoryTrainingsDeps) {
   ctx.mobiRes.getMandatoryTrainings().then((reply) => {
     ctx.screen.mandatoryTrainings = reply;
   });

@@ -1,11 +1,9 @@
+import { reactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { createOffersCtrl } from './OffersCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const OFFERS = {
   agent_koins: 100,
@@ -31,7 +29,7 @@ function setUp(digit = 6) {
 }
 
 async function loaded(reply: unknown = OFFERS) {
-  const c = createOffersCtrl(ctx, { scrollToTop: () => void scrolls++ });
+  const c = reactive(createOffersCtrl(ctx, { scrollToTop: () => void scrolls++ }));
   const req = ctx.platform.http.next('/agent/offers');
   expect(req.request.body).toBe('sessionid=S1');
   req.reply(reply);
@@ -67,7 +65,7 @@ describe('offers', () => {
     ['answers with no offers', (p: { fail(): void; reply(b: unknown): void }) => p.reply({ agent_koins: 5 })],
     ['answers with a text', (p: { fail(): void; reply(b: unknown): void }) => p.reply('Cancelled by the user')],
   ])('a call that %s leaves no cards and no message', async (_name, answer) => {
-    const c = createOffersCtrl(ctx);
+    const c = reactive(createOffersCtrl(ctx));
     answer(ctx.platform.http.next('/agent/offers'));
     await flush();
     expect(c.offerList).toEqual([]);

@@ -2,17 +2,18 @@
 // screens (offers, confirm, success). Moving among them keeps the offers, the chosen offer
 // and the drawn digit.
 
-import { computed, reactive, ref, type InjectionKey } from 'vue';
-import type { AppContext } from '@/app/context';
-import { cannotAfford } from '@/services/affordability';
-import { field } from '@/services/flags';
-import { displayText, isBlank } from '@/services/format';
-import { isObject, objectsOf } from '@/services/ordering';
-import { receiptText, shareReceipt } from '@/services/receipt';
-import { redemptionDraft, redemptionSummary } from '@/services/saleSummary';
-import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/salesJournal';
-import { markBalanceStale } from '@/services/staleBalance';
-import { liveText } from './liveText';
+import { computed, ref, type InjectionKey, type Reactive } from 'vue';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { cannotAfford } from '@/services/sales/affordability';
+import { displayText, isBlank } from '@/services/format/display';
+import { isObject, objectsOf } from '@/services/agent/replyFields';
+import { offersReply, saleReply } from '@/services/agent/replies';
+import { receiptText, shareReceipt } from '@/services/sales/receipt';
+import { redemptionDraft, redemptionSummary } from '@/services/sales/saleSummary';
+import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/sales/salesJournal';
+import { markBalanceStale } from '@/services/sales/staleBalance';
+import { liveText } from './parts/liveText';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 
@@ -21,15 +22,22 @@ export interface OffersUi {
   scrollToTop(): void;
 }
 
-export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: () => undefined }) {
+export type OffersDeps = Pick<AppContext, 'frame' | 'ui' | 't' | 'main' | 'screen' | 'localstorage' | 'share'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllOffers' | 'startSellingPlan'>;
+};
+
+export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: () => undefined }) {
   // 1. Nothing chosen yet.
   const intentOffer = ref<Offer>({});
   const offers = ref<Record<string, unknown>>({});
 
   // 2. The offers, with the ones the balance does not cover marked.
   const loadOffers = () =>
-    void ctx.mobiRes.getAllOffers().then((reply) => {
-      if (!isObject(reply)) return;
+    void ctx.mobiRes.getAllOffers().then((answer) => {
+      const parsed = offersReply(answer);
+      if (!parsed.ok) return;
+      const reply = parsed.value;
       const balance = reply.agent_koins;
       const list = Array.isArray(reply.offers)
         ? reply.offers.map((o: unknown) =>
@@ -76,10 +84,10 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
   const summary = liveText(ctx, (t) => redemptionSummary(t, intentOffer.value));
 
   const toast = (key: string, duration: 'short' | 'long') => {
-    if (ctx.platform.toast.available) ctx.platform.toast.show(ctx.t(key), duration);
+    ctx.ui.toast(ctx.t(key), duration);
   };
 
-  return reactive({
+  return {
     offers,
     offerList,
     header,
@@ -120,7 +128,7 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
         (reply) => {
           pending.value = false;
           journal.settle(entryId, outcomeOfReply(reply));
-          if (field(reply, 'status') === 'OK') {
+          if (saleReply(reply).ok) {
             redeemedEntry.value = entryId;
             redeemedOffer.value = intentOffer.value;
             intentOffer.value = {};
@@ -144,15 +152,13 @@ export function createOffersCtrl(ctx: AppContext, ui: OffersUi = { scrollToTop: 
     shareReceipt() {
       const entry = redeemedEntry.value === undefined ? undefined : journal.entry(redeemedEntry.value);
       if (!entry) return Promise.resolve(undefined);
-      return shareReceipt(
-        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
-        receiptText(entry, ctx.t),
-      );
+      return shareReceipt(ctx, receiptText(entry, ctx.t));
     },
-  });
+  };
 }
 
 export type OffersCtrl = ReturnType<typeof createOffersCtrl>;
 
 /** The redemption area provides its one controller to its screens under this key. */
-export const OFFERS_CTRL: InjectionKey<OffersCtrl> = Symbol('offers-ctrl');
+/** The redemption frame's one controller for the stay, as its three screens bind it. */
+export const OFFERS_CTRL: InjectionKey<Reactive<OffersCtrl>> = Symbol('offers-ctrl');

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createPlansCtrl } from './PlansCtrl';
 import { createPlansDetailsCtrl } from './PlansDetailsCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const PLANS = [
   { id: 3, data: '2GB', desc: 'Month', validity: 30, 'agent-cost': 45, price: '30', 'koins-earned': 20 },

@@ -1,17 +1,25 @@
 // The plan list: loaded once per run into the shared screen model, shown by price.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { displayText } from '@/services/format';
-import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { displayText } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
+import { plansReply } from '@/services/agent/replies';
 
-export function createPlansCtrl(ctx: AppContext) {
+export type PlansDeps = Pick<AppContext, 'screen' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllPlans'>;
+};
+
+export function createPlansCtrl(ctx: PlansDeps) {
   const { screen } = ctx;
 
   if (screen.dataPlans === undefined) {
     void ctx.mobiRes.getAllPlans().then((reply) => {
-      // Only a list is a plan list: a give-up text or an odd reply leaves it to the next entry.
-      if (Array.isArray(reply)) screen.dataPlans = reply;
+      const plans = plansReply(reply);
+      if (plans.ok) screen.dataPlans = plans.value;
     });
   }
 

@@ -1,15 +1,22 @@
 // The details of the plan last tapped in the list, fetched again on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { displayText } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { displayText } from '@/services/format/display';
+import { planDetailsReply } from '@/services/agent/replies';
 
-export function createPlansDetailsCtrl(ctx: AppContext) {
+export type PlansDetailsDeps = Pick<AppContext, 'screen' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getPlanDetails'>;
+};
+
+export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<Record<string, unknown>>({});
 
-  void ctx.mobiRes.getPlanDetails().then((reply) => {
-    if (isObject(reply)) planDetails.value = reply;
+  void ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
+    const details = planDetailsReply(reply);
+    if (details.ok) planDetails.value = details.value;
   });
 
   const details = computed(() => {

@@ -1,10 +1,12 @@
 // The scoreboard: the agent beside the best agents of the region. Loaded anew on every entry.
 
 import { computed, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { displayText, isBlank, orFallback } from '@/services/format';
-import { isObject, numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { displayText, isBlank, orFallback } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from './DashboardCtrl';
+import { scoreboardReply } from '@/services/agent/replies';
 
 /** A peer's place in the order; a rank that shows as "NA" has none and goes last. */
 function rankOrder(rank: unknown): number | undefined {
@@ -12,11 +14,17 @@ function rankOrder(rank: unknown): number | undefined {
   return n === 0 ? undefined : n;
 }
 
-export function createScoreboardCtrl(ctx: AppContext) {
+export interface ScoreboardDeps {
+  /** The service operation this screen calls. */
+  mobiRes: Pick<MobiRes, 'getScoreCard'>;
+}
+
+export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   const scoreboard = ref<Record<string, unknown>>({});
 
   void ctx.mobiRes.getScoreCard().then((reply) => {
-    if (isObject(reply)) scoreboard.value = reply;
+    const board = scoreboardReply(reply);
+    if (board.ok) scoreboard.value = board.value;
   });
 
   const agent = computed(() => {

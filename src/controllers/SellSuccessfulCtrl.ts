@@ -1,13 +1,15 @@
 // The receipt of a sale the service accepted: everything comes from the kept reply.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { receiptText, shareReceipt } from '@/services/receipt';
-import { SalesJournal } from '@/services/salesJournal';
+import type { AppContext } from '@/context/appContext';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { receiptText, shareReceipt } from '@/services/sales/receipt';
+import { SalesJournal } from '@/services/sales/salesJournal';
 
-export function createSellSuccessfulCtrl(ctx: AppContext) {
+export type SellSuccessfulDeps = Pick<AppContext, 'screen' | 'frame' | 'localstorage' | 'share' | 'ui' | 't'>;
+
+export function createSellSuccessfulCtrl(ctx: SellSuccessfulDeps) {
   const receipt = computed(() => {
     const data = ctx.screen.sellSuccessData;
     return {
@@ -29,10 +31,7 @@ export function createSellSuccessfulCtrl(ctx: AppContext) {
     shareReceipt() {
       const found = entry();
       if (!found) return Promise.resolve(undefined);
-      return shareReceipt(
-        { share: ctx.platform.share, toast: ctx.platform.toast, t: ctx.t },
-        receiptText(found, ctx.t),
-      );
+      return shareReceipt(ctx, receiptText(found, ctx.t));
     },
   };
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
 import { createSellToDataReadyUserCtrl, NUMBER_PLACEHOLDER, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const PLANS = [
   { id: 3, data: '2GB' },

@@ -2,17 +2,18 @@
 // confirmed by tapping the digit the screen drew.
 
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import { STORED_RARID_KEY } from '@/services/findcontactservice';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { objectsOf } from '@/services/ordering';
-import { TapConfirmation } from '@/services/tapNumber';
-import { giftNumberWarning } from '@/services/giftNumber';
-import { saleDraft, saleSummary } from '@/services/saleSummary';
-import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/salesJournal';
-import { markBalanceStale } from '@/services/staleBalance';
-import { liveText } from './liveText';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { displayText } from '@/services/format/display';
+import { objectsOf } from '@/services/agent/replyFields';
+import { TapConfirmation } from '@/services/sales/tapNumber';
+import { saleReply } from '@/services/agent/replies';
+import { giftNumberWarning } from '@/services/sales/giftNumber';
+import { saleDraft, saleSummary } from '@/services/sales/saleSummary';
+import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/sales/salesJournal';
+import { markBalanceStale } from '@/services/sales/staleBalance';
+import { liveText } from './parts/liveText';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -24,7 +25,12 @@ export const SELL_TYPES: readonly { value: SellType; key: string }[] = [
   { value: 'sell', key: 'Purchase to your mobile number' },
 ];
 
-export function createSellToDataReadyUserCtrl(ctx: AppContext) {
+export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'ui' | 'main' | 't'> & {
+  /** The service operations this screen calls, and the agent's own number (for a purchase). */
+  mobiRes: Pick<MobiRes, 'startSellingPlan' | 'getMSISDN'>;
+};
+
+export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   const { screen, localstorage } = ctx;
 
   // 1. An empty form.
@@ -81,15 +87,16 @@ export function createSellToDataReadyUserCtrl(ctx: AppContext) {
         (reply) => {
           pending.value = false;
           journal.settle(entryId, outcomeOfReply(reply));
-          if (field(reply, 'status') === 'OK') {
-            screen.sellSuccessData = reply;
+          const sale = saleReply(reply);
+          if (sale.ok) {
+            screen.sellSuccessData = sale.value;
             screen.sellJournalEntry = entryId;
             markBalanceStale(screen);
             ctx.frame.goToState('app.sellSuccessful');
             return;
           }
           // Another status, no status, or the user gave up waiting.
-          if (ctx.platform.toast.available) ctx.platform.toast.show(SALE_CANCELLED_TOAST, 'long');
+          ctx.ui.toast(SALE_CANCELLED_TOAST, 'long');
           ctx.frame.goToState('app.plans');
         },
         () => {

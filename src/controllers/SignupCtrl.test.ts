@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
-import { createSignupCtrl, formatBirthDate, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
+import { formatBirthDate } from '@/services/format/dates';
+import { createSignupCtrl, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
+import { flush } from '../../tests/support/flush';
 
 let ctx: TestContext;
 const body = (i = 0) => ctx.platform.http.sent[i]!.body;
@@ -201,7 +199,7 @@ describe('date of birth', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 5, 9, 10, 30));
     const pick = vi.fn(async () => new Date(2013, 11, 25));
-    ctx.platform.datePicker = { pick };
+    ctx.datePicker = { pick };
     const c = createSignupCtrl(ctx);
     await c.showDatePicker();
     expect((pick.mock.calls[0] as unknown as [Date])[0].toDateString()).toBe(new Date(2024, 5, 9).toDateString());
@@ -215,7 +213,7 @@ describe('date of birth', () => {
     ctx.translation.use(language);
     ctx.main.language = language;
     const pick = vi.fn(async () => null);
-    ctx.platform.datePicker = { pick };
+    ctx.datePicker = { pick };
     await createSignupCtrl(ctx).showDatePicker();
     expect(pick).toHaveBeenCalledWith(expect.any(Date), texts);
   });
@@ -224,7 +222,7 @@ describe('date of birth', () => {
     ['closed without a choice', async () => null],
     ['failed', async () => Promise.reject(new Error('no picker'))],
   ])('a picker %s leaves the typed date as it is', async (_name, pick) => {
-    ctx.platform.datePicker = { pick };
+    ctx.datePicker = { pick };
     const c = createSignupCtrl(ctx);
     c.agent.agentdate = '17-08-1985';
     await c.showDatePicker();
@@ -234,7 +232,7 @@ describe('date of birth', () => {
   it('a second tap while the picker is open opens no second picker', async () => {
     let answer!: (d: Date | null) => void;
     const pick = vi.fn(() => new Promise<Date | null>((r) => (answer = r)));
-    ctx.platform.datePicker = { pick };
+    ctx.datePicker = { pick };
     const c = createSignupCtrl(ctx);
     const first = c.showDatePicker();
     void c.showDatePicker();

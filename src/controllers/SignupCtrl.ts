@@ -2,9 +2,11 @@
 // confirmed e-mail address (`main.userEmail`) carries over from one step to the next.
 
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '@/app/context';
-import type { DatePickerTexts } from '@/platform/ports';
-import { field, flag } from '@/services/flags';
+import type { AppContext } from '@/context/appContext';
+import type { DatePickerTexts } from '@/ports';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { formatBirthDate } from '@/services/format/dates';
+import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
 
 export interface Location {
   value: string;
@@ -66,17 +68,16 @@ export function isPlausibleEmail(text: unknown): boolean {
   return t.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
 }
 
-/** Day-month-year of the phone's local calendar, e.g. 05-03-2013. */
-export function formatBirthDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-}
-
 export function yearsFrom(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main' | 'platform' | 't'>) {
+export type SignupDeps = Pick<AppContext, 'nav' | 'main' | 'ui' | 'datePicker' | 't'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'checkEligibility' | 'confirmEmail' | 'verifyAgentEmail'>;
+};
+
+export function createSignupCtrl(ctx: SignupDeps) {
   const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });
   const agentotp = ref('');
   /** The e-mail step's own field. */
@@ -102,11 +103,9 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
 
   function confirmEmail(otp: string) {
     ctx.mobiRes.confirmEmail(otp).then((reply) => {
-      if (!flag(reply, 'isverified')) return;
-      const confirmed = field(reply, 'email');
-      // Text as it came, a number as its digits; anything else is no address.
-      ctx.main.userEmail =
-        typeof confirmed === 'string' ? confirmed : typeof confirmed === 'number' ? String(confirmed) : undefined;
+      const confirmed = emailConfirmationReply(reply);
+      if (!confirmed.ok) return;
+      ctx.main.userEmail = confirmed.value.email;
       ctx.nav.go('app.signup.eligibility');
     });
   }
@@ -121,11 +120,12 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
         ['email', ctx.main.userEmail],
       ])
       .then((reply) => {
-        const status = field(reply, 'status');
-        if (status === 'OK') ctx.nav.go('app.signup.eligibilityCheck');
-        else if (status === 'NOK') {
+        const verdict = eligibilityReply(reply);
+        if (!verdict.ok) return;
+        if (verdict.value === 'eligible') ctx.nav.go('app.signup.eligibilityCheck');
+        else {
           ctx.nav.go('app.cdashboard');
-          if (ctx.platform.toast.available) ctx.platform.toast.show(NOT_ELIGIBLE_TOAST, 'long');
+          ctx.ui.toast(NOT_ELIGIBLE_TOAST, 'long');
         }
       });
   }
@@ -134,7 +134,7 @@ export function createSignupCtrl(ctx: Pick<AppContext, 'mobiRes' | 'nav' | 'main
     if (picking) return;
     picking = true;
     try {
-      const chosen = await ctx.platform.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
+      const chosen = await ctx.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
       if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
     } catch (e) {
       // A picker that fails leaves the field as it was; the date can still be typed.

@@ -1,11 +1,9 @@
+import { reactive } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createTopicCtrl } from './TopicCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const GROUP = '200000000000002';
 const originalTz = process.env.TZ;
@@ -27,7 +25,7 @@ function setup(
 ) {
   const ctx = createTestContext();
   ctx.screen.feedDetails = details;
-  const ctrl = createTopicCtrl(ctx);
+  const ctrl = reactive(createTopicCtrl(ctx));
   const kit = ctx.platform.facebook;
   const toasts = () => ctx.platform.toasts.map((t) => t.text);
   return { ctx, ctrl, kit, toasts };

@@ -1,14 +1,15 @@
 // One post of the forum with its comments, and a comment written as the signed-in user
 // after the group membership check.
 
-import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
-import { edgeCount, FB_TEXTS, graphList } from '@/services/fbClient';
-import { commentDate } from '@/services/fbDates';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { numericValue } from '@/services/ordering';
-import { authorName, fbClientOf } from './fbShared';
+import { computed } from 'vue';
+import type { AppContext } from '@/context/appContext';
+import { edgeCount, FB_TEXTS, graphList } from '@/services/facebook/fbClient';
+import { commentDate } from '@/services/format/dates';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { numericValue } from '@/services/format/numbers';
+import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
+import { createPostComposer } from './parts/postComposer';
 
 export interface CommentRow {
   author: string;
@@ -22,7 +23,9 @@ function likeCountOf(comment: unknown): number {
   return numericValue(field(comment, 'like_count')) ?? 0;
 }
 
-export function createTopicCtrl(ctx: AppContext) {
+export type TopicDeps = Pick<AppContext, FbClientKeys | 'screen' | 'nav' | 'frame' | 'settings'>;
+
+export function createTopicCtrl(ctx: TopicDeps) {
   const fb = fbClientOf(ctx);
   const details = () => ctx.screen.feedDetails;
 
@@ -41,40 +44,25 @@ export function createTopicCtrl(ctx: AppContext) {
     };
   });
 
-  const sendComment = () => {
-    fb.comment(field(details(), 'id'), ctrl.topicComment).then(
-      () => {
-        fb.toast(FB_TEXTS.commented);
-        ctrl.disabledButton = false;
-        ctx.nav.go('app.forum');
-      },
-      () => {
-        fb.toast(FB_TEXTS.failed);
-        ctrl.disabledButton = false;
-      },
-    );
-  };
-  const checkMembership = () => fb.checkForPostPermissions('topic', ctrl, sendComment);
-
-  const ctrl = reactive({
-    topic,
-    topicComment: '',
-    disabledButton: false,
-    showGroupButton: false,
-    canSend: computed((): boolean => !ctrl.disabledButton && ctrl.topicComment.trim() !== ''),
-
-    postCommentToFB(): void {
-      if (!ctrl.canSend) return;
-      ctrl.disabledButton = true;
-      if (fb.hasUserToken()) checkMembership();
-      else fb.startFB('topic', checkMembership, () => void (ctrl.disabledButton = false));
-    },
-
-    joinGroup(): void {
-      ctx.frame.openSite(ctx.settings.fbGroupPage);
-    },
+  const composer = createPostComposer(fb, {
+    variant: 'topic',
+    signInFirst: 'topic',
+    send: (text) => fb.comment(field(details(), 'id'), text),
+    sentToast: FB_TEXTS.commented,
+    afterSent: () => ctx.nav.go('app.forum'),
+    openGroupPage: () => ctx.frame.openSite(ctx.settings.fbGroupPage),
   });
-  return ctrl;
+
+  return {
+    topic,
+    composer,
+    topicComment: composer.text,
+    disabledButton: composer.disabledButton,
+    showGroupButton: composer.showGroupButton,
+    canSend: composer.canSend,
+    postCommentToFB: composer.submit,
+    joinGroup: composer.joinGroup,
+  };
 }
 
 export type TopicCtrl = ReturnType<typeof createTopicCtrl>;

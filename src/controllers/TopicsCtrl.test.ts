@@ -1,11 +1,9 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
-import { FB_TEXTS } from '@/services/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { createTopicsCtrl } from './TopicsCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const FEED = {
   data: [
@@ -28,7 +26,7 @@ function feedRequests(ctx: ReturnType<typeof createTestContext>) {
 describe('TopicsCtrl', () => {
   it('initialises the kit and loads the feed on the first entry only', async () => {
     const ctx = createTestContext();
-    const first = createTopicsCtrl(ctx);
+    const first = reactive(createTopicsCtrl(ctx));
     expect(ctx.platform.facebook.initialised).toEqual([ctx.settings.fbAppId]);
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
@@ -37,7 +35,7 @@ describe('TopicsCtrl', () => {
       { author: 'Budi', date: '2024-05-01', comments: 0, likes: 0, message: 'Hello' },
     ]);
 
-    const second = createTopicsCtrl(ctx);
+    const second = reactive(createTopicsCtrl(ctx));
     expect(ctx.platform.facebook.initialised).toHaveLength(2);
     expect(feedRequests(ctx)).toHaveLength(1);
     expect(second.feed).toHaveLength(2);
@@ -45,7 +43,7 @@ describe('TopicsCtrl', () => {
 
   it('reloads on refresh even with a feed loaded', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
     ctrl.getFeed();
@@ -57,19 +55,19 @@ describe('TopicsCtrl', () => {
 
   it('shows an empty list for a refused read and loads again on the next entry', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply({ error: { message: 'Invalid OAuth access token.', code: 190 } });
     await flush();
     expect(ctrl.feed).toEqual([]);
     expect(ctx.screen.fbFeed).toBeUndefined();
     expect(ctx.platform.toasts).toEqual([]);
-    createTopicsCtrl(ctx);
+    reactive(createTopicsCtrl(ctx));
     expect(feedRequests(ctx)).toHaveLength(2);
   });
 
   it('keeps what it showed when a refresh fails in transport', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
     ctrl.getFeed();
@@ -80,7 +78,7 @@ describe('TopicsCtrl', () => {
 
   it('opens a post with its comments', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
     ctrl.showFeedDetails(0);
@@ -103,7 +101,7 @@ describe('TopicsCtrl', () => {
 
   it('opens a post without comments when the comments read answers without a list', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
     ctrl.showFeedDetails(1);
@@ -115,7 +113,7 @@ describe('TopicsCtrl', () => {
 
   it('opens no topic when the comments read fails, nor for a row that is not there', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http.next('/feed').reply(FEED);
     await flush();
     ctrl.showFeedDetails(5);
@@ -130,7 +128,7 @@ describe('TopicsCtrl', () => {
   it('signs in before the post screen; a refused sign-in leaves the forum', async () => {
     const ctx = createTestContext();
     const kit = ctx.platform.facebook;
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctrl.startFB();
     await flush();
     expect(kit.nextLogin().scopes).toBe('email,publish_actions,user_groups');
@@ -148,7 +146,7 @@ describe('TopicsCtrl', () => {
 
   it('offers support by dial and mail links, the sheet staying open', () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctrl.showSupportOptions();
     expect(ctrl.supportOpen).toBe(true);
     ctrl.callSupport();
@@ -164,7 +162,7 @@ describe('TopicsCtrl', () => {
 
   it('reads odd feed entries without failing', async () => {
     const ctx = createTestContext();
-    const ctrl = createTopicsCtrl(ctx);
+    const ctrl = reactive(createTopicsCtrl(ctx));
     ctx.platform.http
       .next('/feed')
       .reply({ data: [null, 7, { from: 'x', message: { a: 1 }, comments: { data: 'x' } }] });

@@ -1,14 +1,15 @@
 // The forum: the group's feed (loaded once per run, reloaded on refresh), the way to a new
 // post through the Facebook sign-in, and the support options.
 
-import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
-import { edgeCount, graphList } from '@/services/fbClient';
-import { feedDate } from '@/services/fbDates';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { dialLink, mailLink } from '@/services/supportLinks';
-import { authorName, fbClientOf } from './fbShared';
+import { computed, ref } from 'vue';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { edgeCount, graphList } from '@/services/facebook/fbClient';
+import { feedDate } from '@/services/format/dates';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { dialLink, mailLink } from '@/services/links/supportLinks';
+import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
 
 export const SUPPORT_MAIL_SUBJECT = 'VEXO App – Bantuan';
 export const SUPPORT_MAIL_BODY = 'Need support on ';
@@ -22,13 +23,16 @@ export interface FeedRow {
   message: string;
 }
 
-export function createTopicsCtrl(ctx: AppContext) {
+export type TopicsDeps = Pick<AppContext, FbClientKeys | 'screen' | 'nav' | 'links' | 'settings'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getFbFeed' | 'getFbPostDetails'>;
+};
+
+export function createTopicsCtrl(ctx: TopicsDeps) {
   const { screen } = ctx;
   const fb = fbClientOf(ctx);
 
-  void ctx.platform.facebook
-    .init(ctx.settings.fbAppId)
-    .catch((e: unknown) => console.warn('Facebook kit did not start', e));
+  void ctx.facebook.init(ctx.settings.fbAppId).catch((e: unknown) => console.warn('Facebook kit did not start', e));
 
   const posts = () => (Array.isArray(screen.fbFeed) ? (screen.fbFeed as unknown[]) : []);
 
@@ -51,9 +55,11 @@ export function createTopicsCtrl(ctx: AppContext) {
     })),
   );
 
-  const ctrl = reactive({
+  const supportOpen = ref(false);
+
+  return {
     feed,
-    supportOpen: false,
+    supportOpen,
 
     getFeed,
 
@@ -77,19 +83,18 @@ export function createTopicsCtrl(ctx: AppContext) {
     },
 
     showSupportOptions(): void {
-      ctrl.supportOpen = true;
+      supportOpen.value = true;
     },
     closeSupportOptions(): void {
-      ctrl.supportOpen = false;
+      supportOpen.value = false;
     },
     callSupport(): void {
-      ctx.platform.links.open(dialLink(ctx.settings.supportPhone));
+      ctx.links.open(dialLink(ctx.settings.supportPhone));
     },
     mailSupport(): void {
-      ctx.platform.links.open(mailLink(ctx.settings.supportEmail, SUPPORT_MAIL_SUBJECT, SUPPORT_MAIL_BODY));
+      ctx.links.open(mailLink(ctx.settings.supportEmail, SUPPORT_MAIL_SUBJECT, SUPPORT_MAIL_BODY));
     },
-  });
-  return ctrl;
+  };
 }
 
 export type TopicsCtrl = ReturnType<typeof createTopicsCtrl>;

@@ -9,10 +9,7 @@ import {
   lessonAddress,
   randomPercentage,
 } from './TrainingDetailsCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 12; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const MEDIA = {
   trainingid: 'TR-7',

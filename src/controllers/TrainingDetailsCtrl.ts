@@ -7,11 +7,12 @@
 // address.
 
 import { computed, reactive } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field, isSet } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { isObject } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { field, isSet } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
 import { clampPercent } from './TrainingsCtrl';
+import { trainingDetailsReply } from '@/services/agent/replies';
 
 export const DOWNLOAD_READY = 'Download file';
 export const DOWNLOADING = 'Downloading file';
@@ -74,10 +75,12 @@ export function errorJson(error: unknown): string {
   }
 }
 
-export function createTrainingDetailsCtrl(
-  ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'platform' | 'settings' | 'frame'>,
-  random: () => number = Math.random,
-) {
+export type TrainingDetailsDeps = Pick<AppContext, 'screen' | 'files' | 'ui' | 'settings' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'agentTrainingUpdate' | 'getTrainingDetails'>;
+};
+
+export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () => number = Math.random) {
   const state = reactive({
     trainingDetails: undefined as Record<string, unknown> | undefined,
     videourl: undefined as string | undefined,
@@ -99,11 +102,12 @@ export function createTrainingDetailsCtrl(
     });
   }
 
-  ctx.mobiRes.getTrainingDetails().then((reply) => {
+  ctx.mobiRes.getTrainingDetails(ctx.screen.trainingDetailsId).then((reply) => {
     // The give-up text of the slow-response dialog, or any other non-record, is no lesson.
-    if (!isObject(reply)) return;
-    state.trainingDetails = reply;
-    state.videourl = lessonAddress(reply.videourl, ctx.settings.serviceBase);
+    const lesson = trainingDetailsReply(reply);
+    if (!lesson.ok) return;
+    state.trainingDetails = lesson.value;
+    state.videourl = lessonAddress(lesson.value.videourl, ctx.settings.serviceBase);
     report(100);
   });
 
@@ -114,11 +118,11 @@ export function createTrainingDetailsCtrl(
   }
 
   function alertError(error: unknown) {
-    if (visiting) void ctx.platform.dialogs.alert(errorJson(error));
+    if (visiting) void ctx.ui.alert(errorJson(error));
   }
 
   async function transfer(url: string, target: string, folderLabel: string, name: string) {
-    const started = await ctx.platform.files.start(url, target);
+    const started = await ctx.files.start(url, target);
     started.done.then(
       () => finish(`Successfully saved in '${folderLabel}' as ${name}`, true),
       (e: unknown) => finish(`Try Again. Error${errorJson(e)}`, false),
@@ -141,7 +145,7 @@ export function createTrainingDetailsCtrl(
 
     let folders;
     try {
-      folders = await ctx.platform.files.folders();
+      folders = await ctx.files.folders();
     } catch (e) {
       alertError(e);
       return;

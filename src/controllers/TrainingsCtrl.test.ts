@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createTrainingsCtrl, lessonRows, summaryHeader } from './TrainingsCtrl';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { flush } from '../../tests/support/flush';
 
 const SUMMARY = {
   completedlesson: 1,

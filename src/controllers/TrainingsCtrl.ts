@@ -2,10 +2,12 @@
 // in the shared screen model for the run, so the list shows it until a new reply arrives.
 
 import { computed } from 'vue';
-import type { AppContext } from '@/app/context';
-import { field, flag } from '@/services/flags';
-import { displayText } from '@/services/format';
-import { numericValue, objectsOf, sortByNumber } from '@/services/ordering';
+import type { AppContext } from '@/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { field, flag } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
 
 export interface LessonRow {
   id: unknown;
@@ -69,7 +71,12 @@ export function openLesson(ctx: Pick<AppContext, 'screen' | 'nav'>, id: unknown,
   ctx.nav.go('app.trainingDetails');
 }
 
-export function createTrainingsCtrl(ctx: Pick<AppContext, 'mobiRes' | 'screen' | 'nav'>) {
+export type TrainingsDeps = Pick<AppContext, 'screen' | 'nav'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getTraining'>;
+};
+
+export function createTrainingsCtrl(ctx: TrainingsDeps) {
   ctx.mobiRes.getTraining().then((reply) => {
     ctx.screen.trainings = reply;
   });

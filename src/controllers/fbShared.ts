@@ -1,14 +1,17 @@
 // Small helpers the three forum screens share.
 
-import type { AppContext } from '@/app/context';
-import { createFbClient } from '@/services/fbClient';
-import { field } from '@/services/flags';
-import { displayText } from '@/services/format';
+import type { AppContext } from '@/context/appContext';
+import { createFbClient } from '@/services/facebook/fbClient';
+import { field } from '@/services/agent/replyFields';
+import { displayText } from '@/services/format/display';
 
-export function fbClientOf(ctx: Pick<AppContext, 'platform' | 'events' | 'settings'>) {
+/** The context members the forum screens' Facebook client needs. */
+export type FbClientKeys = 'facebook' | 'ui' | 'events' | 'settings';
+
+export function fbClientOf(ctx: Pick<AppContext, FbClientKeys>) {
   return createFbClient({
-    kit: ctx.platform.facebook,
-    toast: ctx.platform.toast,
+    kit: ctx.facebook,
+    ui: ctx.ui,
     events: ctx.events,
     groupId: ctx.settings.fbGroupId,
   });

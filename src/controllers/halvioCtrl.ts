@@ -1,7 +1,6 @@
 // The operator's Halvio outlets: a fixed list, with the same links as the area sales list.
 
-import type { AppContext } from '@/app/context';
-import { createOutletListCtrl, type Outlet } from './AreaSaleCtrl';
+import { createOutletListCtrl, type Outlet, type OutletListDeps } from './AreaSaleCtrl';
 
 export const HALVIOS: readonly Outlet[] = [
   {
@@ -21,7 +20,7 @@ export const HALVIOS: readonly Outlet[] = [
   },
 ];
 
-export function createHalvioCtrl(ctx: Pick<AppContext, 'platform' | 'settings'>) {
+export function createHalvioCtrl(ctx: OutletListDeps) {
   const ctrl = createOutletListCtrl(ctx, HALVIOS);
   return { ...ctrl, halvios: ctrl.outlets };
 }

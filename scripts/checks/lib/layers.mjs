@@ -9,8 +9,12 @@ import { importsOf } from './imports.mjs';
 /** Innermost first. The resources (pictures, styles, module declarations) import nothing of ours. */
 export const LAYERS = [
   { name: 'resources', paths: ['src/assets/', 'src/theme/', 'src/env.d.ts'] },
+  // The interfaces the logic defines and the platforms implement.
+  { name: 'ports', paths: ['src/ports/'] },
   { name: 'logic', paths: ['src/services/', 'src/config/'] },
   { name: 'stores', paths: ['src/stores/'] },
+  // What start-up wires for the screens: the services, the frame operations, the Ui.
+  { name: 'context', paths: ['src/context/'] },
   { name: 'app', paths: ['src/app/'] },
   { name: 'platform', paths: ['src/platform/'] },
   { name: 'screens', paths: ['src/controllers/', 'src/directives/'] },

@@ -176,15 +176,17 @@ describe('import targets and layers', () => {
   it('ranks the folders inwards to outwards', () => {
     const order = [
       'src/theme/app.css',
+      'src/ports',
       'src/services/a',
       'src/stores/main',
-      'src/app/context',
+      'src/context/appContext',
+      'src/app/gate',
       'src/platform',
       'src/controllers/A',
       'src/templates/*.vue',
       'src/App.vue',
     ];
-    expect(order.map(layerOf)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(order.map(layerOf)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(layerOf('src/nowhere/a')).toBe(-1);
   });
 

@@ -3,7 +3,7 @@
 // phone numbers are asked for: pictures would make a large book slow to cross the bridge.
 
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts';
-import type { Contact, ContactsPort } from '../ports';
+import type { Contact, ContactsPort } from '@/ports';
 
 export function toContact(payload: ContactPayload): Contact {
   return {

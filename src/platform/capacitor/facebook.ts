@@ -4,7 +4,7 @@
 // stand in front of the application-token reads.
 
 import { FacebookLogin } from '@capacitor-community/facebook-login';
-import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '../ports';
+import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '@/ports';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from '../shared/graphUser';
 
 export const USER_GRAPH_BASE = 'https://graph.facebook.com/v2.1/';

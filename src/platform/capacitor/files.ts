@@ -5,7 +5,7 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import type { FilesPort } from '../ports';
+import type { FilesPort } from '@/ports';
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { SLOW_RESPONSE_MS } from '@/services/pipeline';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
+import { flush } from '../../../tests/support/flush';
 
 // Native HTTP as it behaves on the phone: it takes no abort signal and answers when it answers.
 const native = vi.hoisted(() => ({ replies: [] as ((r: { status: number; data: unknown }) => void)[] }));
@@ -11,10 +12,6 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { nativeTransport } = await import('./http');
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 let ctx: TestContext;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpTransport } from '../ports';
+import type { HttpTransport } from '@/ports';
 
 /**
  * Native HTTP, so that the plain-HTTP login works from the WebView's https origin. The

@@ -9,7 +9,7 @@ import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
-import type { Platform } from '../ports';
+import type { Platform } from '@/ports';
 import { ionicConfirm } from '../shared/ionicDialogs';
 import { capacitorContacts } from './contacts';
 import { createCapacitorFacebookKit } from './facebook';

@@ -1,7 +1,8 @@
+import { createUi } from '@/context/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_RECHECK_MS, runNetworkGate } from '@/app/gate';
 import { createFakePlatform } from '../fakes';
-import type { NetworkStatus } from '../ports';
+import type { NetworkStatus } from '@/ports';
 import { createLifecycle, leaveBackButtonToApp } from './lifecycle';
 
 /** The App and Network plugins as the native side drives them. */
@@ -36,7 +37,7 @@ async function startGate(plugins: ReturnType<typeof fakePlugins>) {
   const platform = createFakePlatform();
   platform.network = { ...platform.network, status: () => plugins.network.getStatus(), onOffline: lifecycle.onOffline };
   platform.app = { ...platform.app, onResume: lifecycle.onResume };
-  expect(await runNetworkGate({ platform, t: (k: string) => k })).toBe('running');
+  expect(await runNetworkGate({ platform, ui: createUi(platform), t: (k: string) => k })).toBe('running');
   return platform;
 }
 

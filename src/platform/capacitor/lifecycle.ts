@@ -6,7 +6,7 @@
 // connection on resume itself; both together would show the offline alert twice. So a loss
 // seen while the app is away, or while its resume is handled, is left to the resume handlers.
 
-import type { NetworkStatus } from '../ports';
+import type { NetworkStatus } from '@/ports';
 
 interface Listenable<E extends string, A extends unknown[]> {
   addListener(event: E, handler: (...args: A) => void): Promise<unknown>;

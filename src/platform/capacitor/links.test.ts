@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dialLink, mailLink } from '@/services/supportLinks';
+import { dialLink, mailLink } from '@/services/links/supportLinks';
 import { classifyLink, createLinkOpener } from './links';
 
 describe('classifyLink', () => {

@@ -3,7 +3,7 @@
 
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushEvent, PushPort } from '../ports';
+import type { PushEvent, PushPort } from '@/ports';
 
 function payloadOf(n: PushNotificationSchema): Record<string, unknown> {
   const data = n.data !== null && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};

@@ -1,7 +1,7 @@
 // Sharing through Android's share sheet (the official Share plugin).
 
 import { Share } from '@capacitor/share';
-import type { SharePort } from '../ports';
+import type { SharePort } from '@/ports';
 
 /** The plugin rejects with this message when the user closes the sheet without a choice. */
 const CANCELLED = /cancel/i;

@@ -11,7 +11,7 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { preferencesStore } = await import('./storage');
-const { LocalStorage } = await import('@/services/localstorage');
+const { LocalStorage } = await import('@/services/storage/localstorage');
 
 beforeEach(() => saved.clear());
 

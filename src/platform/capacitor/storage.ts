@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/ports';
 
 /** Preferences survive the WebView reclaiming its local storage on a full phone. */
 export const preferencesStore: KeyValueStore = {

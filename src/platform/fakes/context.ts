@@ -1,13 +1,13 @@
 // A complete app context on fakes, for controller tests.
 
 import { createPinia, setActivePinia } from 'pinia';
-import { assembleContext } from '@/app/assembleContext';
-import type { AppContext } from '@/app/context';
+import { assembleContext } from '@/context/assemble';
+import type { AppContext } from '@/context/appContext';
 import { DICTIONARIES } from '@/config/dictionaries';
-import { developmentDefaults, useSettings, type Settings } from '@/config/settings';
-import { EventBus } from '@/services/events';
-import { LocalStorage } from '@/services/localstorage';
-import { Translation } from '@/services/translation';
+import { developmentDefaults, type Settings } from '@/config/settings';
+import { EventBus } from '@/services/http/events';
+import { LocalStorage } from '@/services/storage/localstorage';
+import { Translation } from '@/services/language/translation';
 import { useMainModel } from '@/stores/main';
 import { useScreenModel } from '@/stores/screenModel';
 import { createFakePlatform, FakeNavigator, type FakePlatform } from './index';
@@ -28,7 +28,6 @@ export function createTestContext(
   const platform = createFakePlatform();
   platform.storage.data = { ...(options.storage ?? {}) };
   const settings = { ...developmentDefaults(TEST_ORIGIN), ...options.settings };
-  useSettings(settings);
   const events = new EventBus();
   const overlayCounts = { shows: 0, hides: 0 };
   events.on('loading:show', () => void overlayCounts.shows++);

@@ -1,7 +1,7 @@
 // A Facebook sign-in kit for unit tests: sign-ins and Graph calls wait until the test
 // answers them.
 
-import type { FacebookError, FacebookKit, FacebookLoginAnswer, FacebookLoginState, HttpMethod } from '../ports';
+import type { FacebookError, FacebookKit, FacebookLoginAnswer, FacebookLoginState, HttpMethod } from '@/ports';
 
 export interface PendingLogin {
   scopes: string;

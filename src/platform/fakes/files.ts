@@ -1,6 +1,6 @@
 // A file-transfer fake: records every start and lets the test decide how each one ends.
 
-import type { FileTransfer, FilesPort, StorageFolders } from '../ports';
+import type { FileTransfer, FilesPort, StorageFolders } from '@/ports';
 
 export interface FakeTransfer {
   url: string;

@@ -12,8 +12,8 @@ import type {
   Platform,
   PushEvent,
   ShareOutcome,
-} from '../ports';
-import type { Navigator } from '@/services/navigator';
+} from '@/ports';
+import type { Navigator } from '@/ports';
 import { FakeFiles } from './files';
 import { FakeFacebookKit } from './facebook';
 

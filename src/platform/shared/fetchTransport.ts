@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../ports';
+import type { HttpTransport } from '@/ports';
 
 /** HTTP over the WebView's fetch; the body comes back as text. */
 export const fetchTransport: HttpTransport = {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTransport } from '../fakes';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from './graphUser';
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+import { flush } from '../../../tests/support/flush';
 
 function setup(token: string | null = 'USER|tok') {
   const http = new FakeTransport();

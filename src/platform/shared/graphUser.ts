@@ -1,10 +1,10 @@
 // What both sign-in kits share: the run's in-memory store of the user's token, and Graph
 // calls made as the signed-in user.
 
-import { field } from '@/services/flags';
-import { formEncode } from '@/services/formEncoding';
-import { parseReply } from '@/services/pipeline';
-import type { FacebookError, HttpMethod, HttpRequest, HttpTransport } from '../ports';
+import { field } from '@/services/agent/replyFields';
+import { formEncode } from '@/services/http/formEncoding';
+import { parseReply } from '@/services/http/pipeline';
+import type { FacebookError, HttpMethod, HttpRequest, HttpTransport } from '@/ports';
 
 export const FB_TOKEN_KEY = 'fbtoken';
 

@@ -1,7 +1,7 @@
 // A date-only picker drawn with Ionic's ion-datetime, as a centred modal or a bottom sheet.
 
 import { modalController } from '@ionic/vue';
-import type { DatePickerPort } from '../ports';
+import type { DatePickerPort } from '@/ports';
 import DatePickerSheet from './DatePickerSheet.vue';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

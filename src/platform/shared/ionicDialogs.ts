@@ -3,7 +3,7 @@
 
 import { alertController } from '@ionic/vue';
 import { preloadIonic } from '@/app/lazyIonic';
-import type { DialogPort } from '../ports';
+import type { DialogPort } from '@/ports';
 
 export async function ionicConfirm(message: string, title: string, buttons: string[]): Promise<number> {
   let answer = 0;

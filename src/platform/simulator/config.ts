@@ -1,7 +1,7 @@
 // How a browser test (or anyone) sets the simulated phone up before the app boots:
 // `window.__phoneSimulatorConfig`, or the page query `?net=wifi` for the network by hand.
 
-import type { Contact } from '../ports';
+import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorConfig {
   network?: string;

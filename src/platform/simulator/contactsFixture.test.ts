@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupReply } from '../../../stub/agent/routes/leads';
-import { collectCandidates, replyRecords } from '@/services/findcontactservice';
-import { accepts } from '@/services/operatorFilter';
+import { collectCandidates, replyRecords } from '@/services/leads/findcontactservice';
+import { accepts } from '@/services/leads/operatorFilter';
 import { CONTACTS_FIXTURE, generateContacts } from './contactsFixture';
 
 describe('simulated contact book', () => {

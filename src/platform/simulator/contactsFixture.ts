@@ -1,4 +1,4 @@
-import type { Contact } from '../ports';
+import type { Contact } from '@/ports';
 
 // The simulated phone's contact book. It holds operator numbers in every form the operator
 // filter accepts and many it rejects, contacts without a name, several numbers per contact

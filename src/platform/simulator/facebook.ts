@@ -4,8 +4,8 @@
 // A message counts only when it comes from our own origin, from the window we opened,
 // and carries the state value this sign-in sent.
 
-import { field } from '@/services/flags';
-import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '../ports';
+import { field } from '@/services/agent/replyFields';
+import type { FacebookKit, FacebookLoginAnswer, HttpTransport } from '@/ports';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from '../shared/graphUser';
 
 export const REDIRECT_PAGE = 'oauthcallback.html';

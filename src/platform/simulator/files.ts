@@ -3,7 +3,7 @@
 // are those of an Android phone; `window.__phoneFiles` lets tests and the curious make the
 // public folder read-only (as on Android 10 and later) or the folders unreadable.
 
-import type { FileTransfer, FilesPort, StorageFolders } from '../ports';
+import type { FileTransfer, FilesPort, StorageFolders } from '@/ports';
 
 export interface SavedFile {
   url: string;

@@ -2,7 +2,7 @@
 
 import { toastController } from '@ionic/vue';
 import { afterFirstScreen, preloadIonic } from '@/app/lazyIonic';
-import type { Platform, PushEvent } from '../ports';
+import type { Platform, PushEvent } from '@/ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
 import { readSimulatorConfig } from './config';
@@ -12,8 +12,8 @@ import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
 import type { SharedText } from './share';
-import { settings } from '@/config/settings';
-import type { Contact } from '../ports';
+import type { Settings } from '@/config/settings';
+import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorApi {
   setNetwork(type: string): void;
@@ -48,7 +48,7 @@ function showClosed(): void {
     '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
 }
 
-export function createSimulatorPlatform(): Platform {
+export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform {
   const config = readSimulatorConfig();
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
@@ -139,7 +139,7 @@ export function createSimulatorPlatform(): Platform {
     },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
-    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings().graphBase }),
+    facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings.graphBase }),
   };
 
   // The control panel is for playing by hand; it need not hold up the first screen.

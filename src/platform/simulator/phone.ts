@@ -1,7 +1,7 @@
 // The simulated phone's own state: network, contact book, opened links, exit, back button,
 // push delivery. The scripting interface and the panel both act on it.
 
-import type { Contact, NetworkStatus, PushEvent } from '../ports';
+import type { Contact, NetworkStatus, PushEvent } from '@/ports';
 import type { PhoneSimulatorConfig } from './config';
 
 export class SimulatedPhone {

@@ -1,7 +1,7 @@
 // Push in the simulator: registration answers with a made-up id; the panel and the
 // scripting interface deliver events in the form the Android platform hands over.
 
-import type { PushPort } from '../ports';
+import type { PushPort } from '@/ports';
 import type { SimulatedPhone } from './phone';
 
 export function simulatedRegistrationId(): string {

@@ -1,7 +1,7 @@
 // Sharing in the simulated phone: the browser's share sheet where there is one, otherwise
 // the clipboard. Everything handed over is recorded for tests and for a look by hand.
 
-import type { SharePort } from '../ports';
+import type { SharePort } from '@/ports';
 
 export interface SharedText {
   title: string;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '@/ports';
 
 const KEY = 'phone-simulator:storage';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formEncode, type Fields } from '../../../src/services/formEncoding';
+import { formEncode, type Fields } from '../../../src/services/http/formEncoding';
 import { parseForm } from '../../http';
 import { world } from '../world';
 import { trainingRoutes } from './training';

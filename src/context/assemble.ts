@@ -1,0 +1,66 @@
+// The app's services wired together: one place for the app's start-up and for the test
+// context on fakes.
+
+import type { Settings } from '@/config/settings';
+import type { Navigator, Platform } from '@/ports';
+import type { EventBus } from '@/services/http/events';
+import { createFindContactService } from '@/services/leads/findcontactservice';
+import { createFindLeadsApi } from '@/services/leads/findleadsapi';
+import type { LocalStorage } from '@/services/storage/localstorage';
+import { createMobiRes } from '@/services/agent/MobiRes';
+import { createPushNotifications } from '@/services/push/PushNotifications';
+import type { Translation } from '@/services/language/translation';
+import { createUrl } from '@/services/agent/url';
+import type { MainModel } from '@/stores/main';
+import type { ScreenModel } from '@/stores/screenModel';
+import type { AppContext } from './appContext';
+import { createFrameOps } from './frame';
+import { createOverlayState } from './overlay';
+import { createUi } from './ui';
+
+export interface ContextParts {
+  platform: Platform;
+  settings: Settings;
+  events: EventBus;
+  localstorage: LocalStorage;
+  translation: Translation;
+  nav: Navigator;
+  main: MainModel;
+  screen: ScreenModel;
+  /** The uniform source of `randomNum`; Math.random unless a test fixes it. */
+  random?: () => number;
+}
+
+export function assembleContext(parts: ContextParts): AppContext {
+  const { platform, random, ...shared } = parts;
+  const { settings, events, localstorage, translation, nav, screen } = shared;
+  const ui = createUi(platform);
+  const url = createUrl(settings);
+  const mobiRes = createMobiRes({
+    transport: platform.http,
+    settings,
+    ui,
+    events,
+    nav,
+    translate: translation.t,
+    url,
+  });
+  const findleadsapi = createFindLeadsApi({ mobiRes, url });
+  return {
+    ...shared,
+    mobiRes,
+    ui,
+    t: translation.t,
+    links: platform.links,
+    share: platform.share,
+    files: platform.files,
+    datePicker: platform.datePicker,
+    facebook: platform.facebook,
+    app: platform.app,
+    frame: createFrameOps({ nav, links: platform.links }, random),
+    push: createPushNotifications({ push: platform.push, ui, settings, mobiRes, url, nav }),
+    overlay: createOverlayState(events, translation.t),
+    findleadsapi,
+    findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen }),
+  };
+}

@@ -1,0 +1,281 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Contact } from '@/ports';
+import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import {
+  collectCandidates,
+  indexedMatcher,
+  replyRecords,
+  straightforwardMatcher,
+  type Candidate,
+  type LeadRecord,
+} from '@/services/leads/findcontactservice';
+import { flush } from '../../../tests/support/flush';
+
+const LOOKUP = '/submit/agentleads/finddata';
+
+let ctx: TestContext;
+beforeEach(() => {
+  ctx = createTestContext();
+  ctx.mobiRes.setSessionID('S1');
+});
+
+function book(contacts: Contact[]) {
+  ctx.platform.contactBook.contacts = contacts;
+}
+
+function sentNumbers(): unknown {
+  const body = ctx.platform.http.next(LOOKUP).request.body ?? '';
+  return JSON.parse(new URLSearchParams(body).get('data') ?? 'null');
+}
+
+function storedList(): unknown {
+  const text = ctx.platform.storage.data.leadsInContacts;
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('candidates', () => {
+  it('keeps accepted numbers in contact-book order, unchanged, one per entry', () => {
+    const candidates = collectCandidates([
+      { displayName: 'Ani', phoneNumbers: ['0811-1', '+1 555 0101', '+62821777'] },
+      { displayName: null, phoneNumbers: [] },
+      { phoneNumbers: ['6281100', '853 44'] },
+      { displayName: 'Ani again', phoneNumbers: ['0811-1'] },
+      { displayName: 'Broken' } as unknown as Contact,
+    ]);
+    expect(candidates).toEqual([
+      { name: 'Ani', mobilenumber: '0811-1' },
+      { name: 'Ani', mobilenumber: '+62821777' },
+      { name: undefined, mobilenumber: '853 44' },
+      { name: 'Ani again', mobilenumber: '0811-1' },
+    ]);
+  });
+});
+
+describe('the lookup request', () => {
+  it('sends every candidate in one request, session_id then data as compact JSON, without overlay', async () => {
+    book([
+      { displayName: 'Ani', phoneNumbers: ['0811 222', '0214567'] },
+      { displayName: 'Budi', phoneNumbers: ['+62852999'] },
+    ]);
+    void ctx.findcontactservice.findContactProcess();
+    await flush();
+    expect(ctx.platform.http.pending).toHaveLength(1);
+    const { request } = ctx.platform.http.next(LOOKUP);
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe(
+      `session_id=S1&data=${encodeURIComponent('[{"mobilenumber":"0811 222"},{"mobilenumber":"+62852999"}]')}`,
+    );
+    expect(ctx.overlayCounts.shows).toBe(0);
+  });
+
+  it('is sent with "[]" when the book holds no operator number', async () => {
+    book([{ displayName: 'Abroad', phoneNumbers: ['+1 555 0101'] }]);
+    void ctx.findcontactservice.findContactProcess();
+    await flush();
+    expect(sentNumbers()).toEqual([]);
+  });
+});
+
+describe('processing a reply', () => {
+  const candidates: Candidate[] = [
+    { name: 'Ani', mobilenumber: '08111111' },
+    { name: 'Budi', mobilenumber: '+6282222222' },
+    { name: '', mobilenumber: '0853333' },
+    { name: 'Dup first', mobilenumber: '0812444' },
+    { name: 'Dup second', mobilenumber: '0812444' },
+  ];
+  const one = (contact: Record<string, unknown>) => replyRecords({ contacts: [contact] }, candidates)[0];
+
+  it.each<[string, Record<string, unknown>, LeadRecord | undefined]>([
+    [
+      'leading 0 matches the country-code form',
+      { number: '628111111', status: 1 },
+      { name: 'Ani', mobile: '628111111', status: 1 },
+    ],
+    [
+      '"+62" matches the form without "+"',
+      { number: '6282222222', status: true },
+      { name: 'Budi', mobile: '6282222222', status: true },
+    ],
+    [
+      'contact_name comes first',
+      { number: '628111111', status: 'Y', contact_name: 'Service name' },
+      { name: 'Service name', mobile: '628111111', status: 'Y' },
+    ],
+    [
+      'empty contact_name falls back to the contact',
+      { number: '628111111', status: 'Y', contact_name: '' },
+      { name: 'Ani', mobile: '628111111', status: 'Y' },
+    ],
+    [
+      'a contact without a name gives "NA"',
+      { number: '62853333', status: 'Y' },
+      { name: 'NA', mobile: '62853333', status: 'Y' },
+    ],
+    [
+      'no matching candidate gives "NA"',
+      { number: '6281999', status: 'Y' },
+      { name: 'NA', mobile: '6281999', status: 'Y' },
+    ],
+    [
+      'a number twice takes the first contact',
+      { number: '62812444', status: 'Y' },
+      { name: 'Dup first', mobile: '62812444', status: 'Y' },
+    ],
+    [
+      'sync_date is copied unchanged',
+      { number: '628111111', status: 'Y', sync_date: { d: 1 } },
+      { name: 'Ani', mobile: '628111111', status: 'Y', syncDate: { d: 1 } },
+    ],
+    [
+      'the text "0" is a set status',
+      { number: '628111111', status: '0' },
+      { name: 'Ani', mobile: '628111111', status: '0' },
+    ],
+    ['no number: recorded without mobile', { status: 'Y', contact_name: 'X' }, { name: 'X', status: 'Y' }],
+    ['status 0', { number: '628111111', status: 0 }, undefined],
+    ['status false', { number: '628111111', status: false }, undefined],
+    ['status null', { number: '628111111', status: null }, undefined],
+    ['status ""', { number: '628111111', status: '' }, undefined],
+    ['status absent', { number: '628111111' }, undefined],
+  ])('%s', (_label, contact, expected) => {
+    expect(one(contact)).toEqual(expected);
+  });
+
+  it('a short candidate such as "811" matches every number holding it, unless an earlier one matches', () => {
+    const list: Candidate[] = [
+      { name: 'Early', mobilenumber: '0812555' },
+      { name: 'Short', mobilenumber: '811' },
+      { name: 'Late', mobilenumber: '0811222' },
+    ];
+    const records = replyRecords(
+      {
+        contacts: [
+          { number: '62811222', status: 1 },
+          { number: '628125558110', status: 1 },
+          { number: '999', status: 1 },
+        ],
+      },
+      list,
+    );
+    expect(records.map((r) => r.name)).toEqual(['Short', 'Early', 'NA']);
+  });
+
+  it('reads anything at all without failing', () => {
+    for (const reply of [
+      null,
+      'text',
+      42,
+      [],
+      { contacts: 'x' },
+      { contacts: [null, 7, 'a', [], { status: 1, number: null }] },
+    ]) {
+      expect(() => replyRecords(reply, candidates)).not.toThrow();
+    }
+    expect(replyRecords({ contacts: [null, 7, { status: 1, number: ['6281111111'] }] }, candidates)).toEqual([
+      { name: 'NA', mobile: ['6281111111'], status: 1 },
+    ]);
+  });
+
+  it('matches a number the service wrote as a JSON number like its text', () => {
+    expect(indexedMatcher(candidates)(628111111)).toBe(candidates[0]);
+    expect(straightforwardMatcher(candidates)(628111111)).toBe(candidates[0]);
+  });
+});
+
+describe('a scan', () => {
+  beforeEach(() => {
+    book([
+      { displayName: 'Ani', phoneNumbers: ['08111111'] },
+      { displayName: 'Budi', phoneNumbers: ['+6282222222', '08123'] },
+    ]);
+  });
+
+  it("stores the reply's RARID as lead records, counts them and completes with the candidates", async () => {
+    ctx.screen.leadsInContacts = { data: [{ name: 'Old', mobile: '1', status: 1 }] };
+    const done = ctx.findcontactservice.findContactProcess();
+    expect(ctx.screen.isCompletedFindContact).toBe(false);
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({
+      status: 'OK',
+      contacts: [
+        { number: '628111111', status: true, sync_date: '2024-05-01' },
+        { number: '6282222222', status: false },
+        { number: '628123', status: '0', contact_name: 'Pak Budi' },
+      ],
+    });
+    const candidates = await done;
+    expect(candidates.map((c) => c.mobilenumber)).toEqual(['08111111', '+6282222222', '08123']);
+    const expected = {
+      data: [
+        { name: 'Old', mobile: '1', status: 1 },
+        { name: 'Ani', mobile: '628111111', status: true, syncDate: '2024-05-01' },
+        { name: 'Pak Budi', mobile: '628123', status: '0' },
+      ],
+    };
+    expect(ctx.screen.leadsInContacts).toEqual(expected);
+    expect(storedList()).toEqual(expected);
+    expect(ctx.platform.storage.data.counterRarid).toBe('2');
+    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.lastOutcome).toBe('reply');
+  });
+
+  it('gives a run list without data an empty one, and stores a reply without contacts with count 0', async () => {
+    ctx.screen.leadsInContacts = {};
+    const done = ctx.findcontactservice.findContactProcess();
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ status: 'OK' });
+    await done;
+    expect(storedList()).toEqual({ data: [] });
+    expect(ctx.platform.storage.data.counterRarid).toBe('0');
+  });
+
+  it.each<[string, (ctx: TestContext) => void]>([
+    ['a transport failure', (c) => c.platform.http.next(LOOKUP).fail()],
+    ['an HTTP error', (c) => c.platform.http.next(LOOKUP).reply({ contacts: [] }, 500)],
+    ['a null reply', (c) => c.platform.http.next(LOOKUP).reply('null')],
+    [
+      'an expired session',
+      (c) => c.platform.http.next(LOOKUP).reply({ loginexpired: true, contacts: [{ number: '628111111', status: 1 }] }),
+    ],
+    ['a body that is no JSON', (c) => c.platform.http.next(LOOKUP).reply('{"contacts": [oops')],
+    ['a bare list', (c) => c.platform.http.next(LOOKUP).reply([{ number: '628111111', status: 1 }])],
+  ])('ends quietly after %s, storing nothing and logging in no second time', async (_label, answer) => {
+    ctx.platform.storage.data.leadsInContacts = '{"data":[{"name":"Kept"}]}';
+    const done = ctx.findcontactservice.findContactProcess();
+    await flush();
+    answer(ctx);
+    const candidates = await done;
+    expect(candidates).toHaveLength(3);
+    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.platform.storage.data.leadsInContacts).toBe('{"data":[{"name":"Kept"}]}');
+    expect(ctx.platform.storage.data.counterRarid).toBeUndefined();
+    expect(ctx.screen.leadsInContacts).toBeUndefined();
+    expect(ctx.platform.http.sent).toHaveLength(1);
+    expect(ctx.findcontactservice.lastOutcome).toBe('lookup-failed');
+  });
+
+  it('sends no lookup when the book cannot be read', async () => {
+    ctx.platform.contactBook.fail = true;
+    const candidates = await ctx.findcontactservice.findContactProcess();
+    expect(candidates).toEqual([]);
+    expect(ctx.platform.http.sent).toHaveLength(0);
+    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.lastOutcome).toBe('unreadable');
+  });
+
+  it('runs at most once: a second start joins the scan that runs', async () => {
+    const first = ctx.findcontactservice.findContactProcess();
+    const second = ctx.findcontactservice.findContactProcess();
+    expect(second).toBe(first);
+    expect(ctx.findcontactservice.running).toBe(true);
+    await flush();
+    expect(ctx.platform.http.pending).toHaveLength(1);
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [] });
+    await first;
+    expect(ctx.findcontactservice.running).toBe(false);
+    void ctx.findcontactservice.findContactProcess();
+    await flush();
+    expect(ctx.platform.http.sent).toHaveLength(2);
+  });
+});

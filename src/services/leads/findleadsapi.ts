@@ -1,0 +1,27 @@
+// The lead lookup of the contact scan, on the pipeline's no-timer variant: the scan has its
+// own timer on the leads screen, and a lookup that meets an expired session simply fails
+// instead of logging in again. Its requests show no overlay.
+
+import { noTimerPost, type NoTimerClientDeps } from '@/services/agent/noTimerClient';
+import { numberList } from '@/services/agent/numberList';
+import type { ServiceResult } from '@/services/http/serviceResult';
+
+export interface FindLeadsApi {
+  /** Sends every number, as given, in one request; completes with the reply object or fails. */
+  findLeads(numbers: readonly string[]): ServiceResult;
+}
+
+export function createFindLeadsApi(deps: NoTimerClientDeps): FindLeadsApi {
+  const post = noTimerPost(deps);
+  return {
+    findLeads: (numbers) =>
+      post(
+        'find_leads_contacts',
+        (sid) => [
+          ['session_id', sid],
+          ['data', numberList(numbers)],
+        ],
+        { overlay: false },
+      ),
+  };
+}
