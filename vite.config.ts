@@ -5,9 +5,10 @@ import { stubServices } from './stub/plugin';
 import { lazyIonic } from './build/lazyIonic';
 import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
+import { androidBundle } from './build/androidBundle';
 
 export default defineConfig({
-  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), contentSecurityPolicyMeta()],
+  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), contentSecurityPolicyMeta(), androidBundle()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -30,6 +31,8 @@ export default defineConfig({
     // Separate output folders let several builds (and their preview servers) run side by side.
     outDir: process.env.VEXO_OUT_DIR ?? 'dist',
     manifest: true,
+    // Stated, not left to the default: a release bundle is always minified.
+    minify: true,
     // Ionic's component modules declare no side effects; without this rule every one of them
     // is bundled.
     rolldownOptions: {

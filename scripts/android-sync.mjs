@@ -5,7 +5,7 @@
 // .env.android. Needs no Android SDK; building the APK afterwards does (README, "Android").
 
 import { spawnSync } from 'node:child_process';
-import { loadAndroidEnv } from './android/env.mjs';
+import { androidBuildEnv, loadAndroidEnv } from './android/env.mjs';
 import { writeNativeConfig } from './android/nativeConfig.mjs';
 import { unregisteredInAssets } from './android/plugins.mjs';
 
@@ -22,9 +22,7 @@ function run(cmd, args, env) {
 }
 
 const settings = loadAndroidEnv(root);
-const env = { ...process.env, ...settings, VITE_PLATFORM: 'android' };
-// Capacitor copies dist/: an output folder meant for side-by-side browser builds does not apply.
-delete env.VEXO_OUT_DIR;
+const env = androidBuildEnv(process.env, settings);
 
 if (!run('npx', ['vite', 'build', '--outDir', 'dist', '--emptyOutDir'], env))
   fail(

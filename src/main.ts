@@ -13,7 +13,7 @@ import { createRouterNavigator } from './app/navigator';
 import { startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
-import { readSettings } from './config/settings';
+import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
 import { LocalStorage } from './services/storage/localstorage';
@@ -32,7 +32,7 @@ function showStartupError(message: string): void {
 }
 
 async function start(): Promise<void> {
-  const settings = readSettings(import.meta.env as Record<string, string>, window.location.origin);
+  const settings = readSettings(buildSettingsEnv(), window.location.origin);
   const platform = await loadPlatform(settings);
 
   // The app always starts at the root state, as on the phone.

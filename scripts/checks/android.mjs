@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // The Android project as committed, short of a Gradle build: every Capacitor plugin the app
 // depends on is registered, the manifest asks only for the permissions in use, backups leave
-// personal data out, and the resources that follow the settings are present.
+// personal data out, the FileProvider shares only the app's own folders, and the resources
+// that follow the settings are present.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { androidPluginDependencies, unregisteredInGradle } from '../android/plugins.mjs';
 import { FACEBOOK_STRINGS, MANIFEST } from '../android/nativeConfig.mjs';
-import { backupProblems, permissionProblems } from './lib/manifest.mjs';
+import { backupProblems, capacitorVersionProblems, fileProviderProblems, permissionProblems } from './lib/manifest.mjs';
 
 export function androidCheck(root = '.') {
   const problems = [];
@@ -22,6 +23,9 @@ export function androidCheck(root = '.') {
     return existsSync(path) ? readFileSync(path, 'utf8') : null;
   };
   problems.push(...backupProblems(manifest, res));
+  problems.push(...capacitorVersionProblems(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))));
+  const shared = res('xml/file_paths.xml');
+  if (shared !== null) problems.push(...fileProviderProblems(shared));
   if (!existsSync(join(root, FACEBOOK_STRINGS)))
     problems.push(`${FACEBOOK_STRINGS} is missing: run npm run android:sync`);
   return problems;
@@ -33,5 +37,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('Android project check: plugins registered, permissions as used, backups without personal data.');
+  console.log(
+    'Android project check: plugins registered, permissions as used, backups without personal data, shared paths narrow.',
+  );
 }

@@ -19,6 +19,7 @@ describe('the Content-Security-Policy', () => {
     expect(d['media-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
+    expect(d['form-action']).toEqual(["'none'"]);
   });
 
   it('names the configured services and nothing else', () => {

@@ -69,7 +69,7 @@ export interface PolicyOptions {
 
 /**
  * The policy: scripts only from the app's own files (no inline script, no eval), no plugins,
- * no <base>, and network, pictures, media and frames limited to the app and the configured
+ * no <base>, no form submission, and network, pictures, media and frames limited to the app and the configured
  * services. Ionic's components set inline styles, hence style-src 'unsafe-inline'.
  */
 export function contentSecurityPolicy(env: SettingsEnv, options: PolicyOptions = {}): string {
@@ -92,6 +92,8 @@ export function contentSecurityPolicy(env: SettingsEnv, options: PolicyOptions =
     ['frame-src', list(SELF, service, ...extra)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // The app's forms are handled in script and never submitted: nothing may post a form anywhere.
+    ['form-action', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { developmentDefaults, readSettings, SETTING_ENV_NAMES, validateSettings, type Settings } from './settings';
+import {
+  buildSettingsEnv,
+  developmentDefaults,
+  readSettings,
+  SETTING_ENV_NAMES,
+  validateSettings,
+  type Settings,
+} from './settings';
 
 const origin = 'http://127.0.0.1:8100';
 const good = developmentDefaults(origin);
@@ -58,5 +65,11 @@ describe('settings', () => {
     } catch (e) {
       expect(String(e)).not.toContain(secret);
     }
+  });
+});
+
+describe('the build environment', () => {
+  it('reads every setting by its own name, and nothing else', () => {
+    expect(Object.keys(buildSettingsEnv()).sort()).toEqual(Object.values(SETTING_ENV_NAMES).sort());
   });
 });

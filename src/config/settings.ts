@@ -58,6 +58,29 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   operatorUrl: 'VITE_OPERATOR_URL',
 };
 
+/**
+ * The settings as the build gave them. Each is read by its literal name, so that the build
+ * puts exactly these values into the bundle and nothing else of its environment.
+ */
+export function buildSettingsEnv(): SettingsEnv {
+  return {
+    VITE_SERVICE_BASE: import.meta.env.VITE_SERVICE_BASE,
+    VITE_LOGIN_BASE: import.meta.env.VITE_LOGIN_BASE,
+    VITE_GRAPH_BASE: import.meta.env.VITE_GRAPH_BASE,
+    VITE_FB_APP_ID: import.meta.env.VITE_FB_APP_ID,
+    VITE_FB_GROUP_ID: import.meta.env.VITE_FB_GROUP_ID,
+    VITE_FB_APP_TOKEN: import.meta.env.VITE_FB_APP_TOKEN,
+    VITE_FB_GROUP_PAGE: import.meta.env.VITE_FB_GROUP_PAGE,
+    VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+    VITE_SUPPORT_PHONE: import.meta.env.VITE_SUPPORT_PHONE,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_OUTLET_PHONE: import.meta.env.VITE_OUTLET_PHONE,
+    VITE_OUTLET_EMAIL: import.meta.env.VITE_OUTLET_EMAIL,
+    VITE_PROGRAMME_URL: import.meta.env.VITE_PROGRAMME_URL,
+    VITE_OPERATOR_URL: import.meta.env.VITE_OPERATOR_URL,
+  };
+}
+
 export class SettingsError extends Error {}
 
 const LOCAL_HTTP = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/;

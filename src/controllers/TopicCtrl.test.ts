@@ -13,7 +13,7 @@ afterEach(() => {
 
 function setup(
   details: unknown = {
-    id: 'g_1',
+    id: '200000000000002_1',
     from: { name: 'Ayu' },
     message: 'Tips',
     likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
@@ -74,9 +74,9 @@ describe('TopicCtrl', () => {
     expect(kit.statusQueries).toBe(0);
     kit.nextCall('/me/groups').reply({ data: [{ id: GROUP }] });
     await flush();
-    const write = kit.nextCall('/g_1/comments');
+    const write = kit.nextCall('/200000000000002_1/comments');
     expect([write.method, write.params]).toEqual(['POST', { message: 'Thanks & cheers' }]);
-    write.reply({ id: 'g_1_99' });
+    write.reply({ id: '200000000000002_1_99' });
     await flush();
     expect(toasts()).toEqual([FB_TEXTS.commented]);
     expect(ctrl.disabledButton).toBe(false);
@@ -133,7 +133,7 @@ describe('TopicCtrl', () => {
     ctrl.postCommentToFB();
     kit.nextCall('/me/groups').reply({ data: [{ id: GROUP }] });
     await flush();
-    kit.nextCall('/g_1/comments').fail({ message: 'nope', code: 200 });
+    kit.nextCall('/200000000000002_1/comments').fail({ message: 'nope', code: 200 });
     await flush();
     expect(toasts()).toEqual([FB_TEXTS.failed]);
     expect(ctrl.disabledButton).toBe(false);

@@ -8,14 +8,14 @@ import { flush } from '../../tests/support/flush';
 const FEED = {
   data: [
     {
-      id: 'g_1',
+      id: '200000000000002_1',
       from: { name: 'Ayu' },
       message: '<b>Tips</b> for selling',
       updated_time: '2024-05-02T23:15:00+0000',
       comments: { data: [{ id: 'c1' }, { id: 'c2' }] },
       likes: { data: [{ id: 'l1' }] },
     },
-    { id: 'g_2', from: { name: 'Budi' }, message: 'Hello', updated_time: '2024-05-01T08:00:00+0000' },
+    { id: '200000000000002_2', from: { name: 'Budi' }, message: 'Hello', updated_time: '2024-05-01T08:00:00+0000' },
   ],
 };
 
@@ -83,7 +83,7 @@ describe('TopicsCtrl', () => {
     await flush();
     ctrl.showFeedDetails(0);
     const req = ctx.platform.http.next('/comments');
-    expect(new URL(req.request.url).pathname).toBe('/graph/v2.1/g_1/comments');
+    expect(new URL(req.request.url).pathname).toBe('/graph/v2.1/200000000000002_1/comments');
     const comments = [
       { from: { name: 'Citra' }, created_time: '2024-05-03T01:00:00+0000', message: 'Nice', like_count: 2 },
     ];
@@ -91,7 +91,7 @@ describe('TopicsCtrl', () => {
     await flush();
     expect(ctx.screen.feedDetails).toEqual({
       data: comments,
-      id: 'g_1',
+      id: '200000000000002_1',
       from: { name: 'Ayu' },
       message: '<b>Tips</b> for selling',
       likes: { data: [{ id: 'l1' }] },
@@ -107,7 +107,7 @@ describe('TopicsCtrl', () => {
     ctrl.showFeedDetails(1);
     ctx.platform.http.next('/comments').reply({ error: { code: 100 } });
     await flush();
-    expect(ctx.screen.feedDetails).toMatchObject({ data: [], id: 'g_2' });
+    expect(ctx.screen.feedDetails).toMatchObject({ data: [], id: '200000000000002_2' });
     expect(ctx.nav.visited).toEqual(['app.topic']);
   });
 

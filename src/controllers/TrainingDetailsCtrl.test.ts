@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import {
+  checkedDownload,
   createTrainingDetailsCtrl,
   DOWNLOAD_READY,
+  DOWNLOAD_REFUSALS,
   DOWNLOADING,
   errorJson,
   fileNameOf,
@@ -81,7 +83,7 @@ describe('file names and addresses', () => {
     ['https://files.example/guides/', null],
     ['https://files.example/guides/..', null],
     ['https://files.example/guides/%2e%2e', null],
-    ['https://files.example/a/..%2F..%2Fetc%2Fpasswd', null],
+    ['https://files.example/a/..%2F..%2Fetc%2Fpasswd', 'etcpasswd'],
     ['https://files.example/a/%2E', null],
     ['not an address', null],
   ])('%s → %j', (address, name) => {
@@ -245,14 +247,65 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['no file address', { ...MEDIA, fileurl: undefined }],
-    ['an address without a file name', { ...MEDIA, fileurl: 'https://files.example/guides/' }],
-  ])('%s: nothing is saved, the user is told and may tap again', async (_name, lesson) => {
-    const c = await open(lesson);
+    ['no file address', undefined, DOWNLOAD_REFUSALS.noAddress],
+    ['an address without a file name', 'https://files.example/guides/', DOWNLOAD_REFUSALS.noName],
+    ['a name that reduces to nothing', 'https://files.example/guides/%2E%E2%80%AE%0A', DOWNLOAD_REFUSALS.noName],
+    ['a plain-HTTP address', 'http://files.example/guide.pdf', DOWNLOAD_REFUSALS.insecure],
+    [
+      'a file on the phone',
+      'file:///data/data/com.norvanta.vexo/shared_prefs/CapacitorStorage.xml',
+      DOWNLOAD_REFUSALS.insecure,
+    ],
+    ['a content address', 'content://com.android.contacts/contacts', DOWNLOAD_REFUSALS.insecure],
+    ['a script address', 'javascript:alert(1)//guide.pdf', DOWNLOAD_REFUSALS.insecure],
+    ['a data address', 'data:application/pdf;base64,JVBERi0=', DOWNLOAD_REFUSALS.insecure],
+    ['a blob address', 'blob:https://localhost/4b6f', DOWNLOAD_REFUSALS.insecure],
+  ])(
+    '%s: nothing is fetched, the button shows the error, and a later tap may try again',
+    async (_name, fileurl, error) => {
+      const c = await open({ ...MEDIA, fileurl });
+      await c.downloadFile();
+      expect(ctx.platform.files.starts).toHaveLength(0);
+      expect(c.state).toMatchObject({
+        downloadButtonText: `Try Again. Error${JSON.stringify(error)}`,
+        downloadInProgress: false,
+      });
+      await c.downloadFile();
+      expect(ctx.platform.files.starts).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    [
+      'relative to the service',
+      '/media/Panduan%20RARID.pdf',
+      'https://svc.norvanta.example/media/Panduan%20RARID.pdf',
+      'Panduan RARID.pdf',
+    ],
+    ['protocol-relative, over https', '//cdn.norvanta.example/g.pdf', 'https://cdn.norvanta.example/g.pdf', 'g.pdf'],
+    [
+      'a hostile name',
+      'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A',
+      'https://f.example/%2e%2e%2F..%2Finvoice%E2%80%AEfdp.exe%0A',
+      'invoicefdp.exe',
+    ],
+  ])('%s: fetched from %s, saved as %s', (_what, fileurl, address, name) => {
+    expect(checkedDownload(fileurl, 'https://svc.norvanta.example/api/vexosvc')).toEqual({ address, name });
+  });
+
+  it("plain http is downloaded only from a local service's own origin", () => {
+    const local = 'http://127.0.0.1:4361/svc/vexosvc';
+    expect(checkedDownload('/media/g.pdf', local)).toEqual({
+      address: 'http://127.0.0.1:4361/media/g.pdf',
+      name: 'g.pdf',
+    });
+    expect(checkedDownload('http://127.0.0.1:9/g.pdf', local)).toEqual({ error: DOWNLOAD_REFUSALS.insecure });
+  });
+
+  it('saves a hostile name only in its safe form, directly inside the folder', async () => {
+    const c = await open({ ...MEDIA, fileurl: 'https://files.example/..%2F..%2F.%E2%80%AEfdp.exe' });
     await c.downloadFile();
-    expect(ctx.platform.files.starts).toHaveLength(0);
-    expect(ctx.platform.dialogs.shown).toHaveLength(1);
-    expect(c.state).toMatchObject({ downloadButtonText: DOWNLOAD_READY, downloadInProgress: false });
+    expect(ctx.platform.files.starts.map((s) => s.target)).toEqual(['file:///storage/emulated/0/Download/fdp.exe']);
   });
 
   it('a transfer that ends after the screen was left changes nothing and raises no dialog', async () => {

@@ -10,7 +10,9 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { field, isSet } from '@/services/agent/replyFields';
+import { fileNameOfAddress } from '@/services/files/fileName';
 import { displayText } from '@/services/format/display';
+import { mediaAddress } from '@/services/links/safeAddress';
 import { clampPercent } from './TrainingsCtrl';
 import { trainingDetailsReply } from '@/services/agent/replies';
 
@@ -36,23 +38,8 @@ export function randomPercentage(completionperc: unknown, random: () => number =
   return p === 0 ? 99 : p;
 }
 
-/** The file name of an address: its last path segment; null when that is no usable name. */
-export function fileNameOf(address: string): string | null {
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return null;
-  }
-  let name = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    // A stray "%" stays as it is.
-  }
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
-  return name;
-}
+/** The file name of an address: its last path segment, made safe; null when none remains. */
+export const fileNameOf = fileNameOfAddress;
 
 /** An address of the lesson record, resolved against the service base address. */
 export function lessonAddress(value: unknown, base: string): string {
@@ -63,6 +50,29 @@ export function lessonAddress(value: unknown, base: string): string {
   } catch {
     return '';
   }
+}
+
+export const DOWNLOAD_REFUSALS = {
+  noAddress: { code: 'NO-FILE', message: 'This lesson has no file to download' },
+  insecure: { code: 'INSECURE-ADDRESS', message: 'The file address is not a secure web address' },
+  noName: { code: 'NO-FILE-NAME', message: 'The file address has no usable file name' },
+} as const;
+
+/**
+ * The file to fetch and the name to save it under, or why nothing may be fetched: only
+ * https: addresses (absolute or relative to the service base address) are downloaded.
+ */
+export function checkedDownload(
+  fileurl: unknown,
+  serviceBase: string,
+): { address: string; name: string } | { error: (typeof DOWNLOAD_REFUSALS)[keyof typeof DOWNLOAD_REFUSALS] } {
+  const resolved = lessonAddress(fileurl, serviceBase);
+  if (resolved === '') return { error: DOWNLOAD_REFUSALS.noAddress };
+  const address = mediaAddress(resolved, serviceBase);
+  if (address === null) return { error: DOWNLOAD_REFUSALS.insecure };
+  const name = fileNameOfAddress(address);
+  if (name === null) return { error: DOWNLOAD_REFUSALS.noName };
+  return { address, name };
 }
 
 /** A platform error record as JSON text; an Error shows its name and message. */
@@ -134,14 +144,13 @@ export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () =
     if (state.downloadInProgress) return;
     state.downloadInProgress = true;
 
-    const address = lessonAddress(lesson()?.fileurl, ctx.settings.serviceBase);
-    const name = address === '' ? null : fileNameOf(address);
-    if (name === null) {
-      // Nothing to save under a usable name: say so, and let a later tap try again.
-      state.downloadInProgress = false;
-      alertError({ message: 'This lesson has no file to download' });
+    const checked = checkedDownload(lesson()?.fileurl, ctx.settings.serviceBase);
+    if ('error' in checked) {
+      // Nothing is fetched: shown as a failed transfer, so a later tap may try again.
+      finish(`Try Again. Error${errorJson(checked.error)}`, false);
       return;
     }
+    const { address, name } = checked;
 
     let folders;
     try {

@@ -4,30 +4,13 @@
 // sandboxed with just what a video player needs.
 
 import { defineComponent, h, ref, watch, type PropType } from 'vue';
+import { mediaAddress } from '@/services/links/safeAddress';
 
 export const VIDEO_FRAME_HEIGHT_PX = 320;
 
-const LOCAL_HTTP_HOSTS = new Set(['localhost', '127.0.0.1']);
-
 /** The address the frame may load, or null when it must not load it. */
 export function playableAddress(value: unknown, serviceBase: string): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url.href;
-  if (url.protocol !== 'http:') return null;
-  let service: URL;
-  try {
-    service = new URL(serviceBase);
-  } catch {
-    return null;
-  }
-  const localService = service.protocol === 'http:' && LOCAL_HTTP_HOSTS.has(service.hostname);
-  return localService && url.origin === service.origin ? url.href : null;
+  return mediaAddress(value, serviceBase);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FaultQueue, playTransportFault, type Fault } from '../faults';
 import { parseForm, readBody, sendJson, sleep } from '../http';
 import { findRoute } from './routes';
+import { overrideLesson, type LessonOverride } from './routes/training';
 import { world, type Role } from './world';
 
 export const LOGIN_PREFIX = '/login/vexosvc';
@@ -39,6 +40,8 @@ interface ControlBody {
   delayMs?: number;
   faults?: Fault[];
   clearFaults?: boolean;
+  /** Serves this lesson with another text, video or file until the next reset. */
+  lesson?: { id: number } & LessonOverride;
 }
 
 async function handleControl(req: IncomingMessage, res: ServerResponse, sub: string): Promise<void> {
@@ -57,6 +60,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, sub: str
     if (body.clearFaults) agentStub.faults.clear();
     if (typeof body.delayMs === 'number') agentStub.delayMs = body.delayMs;
     for (const f of body.faults ?? []) agentStub.faults.add(f);
+    if (body.lesson && typeof body.lesson.id === 'number') {
+      const { id, textcontent, videourl, fileurl } = body.lesson;
+      overrideLesson(id, { textcontent, videourl, fileurl });
+    }
     return sendJson(res, 200, { ok: true });
   }
   sendJson(res, 404, { error: 'unknown control' });

@@ -32,6 +32,7 @@ test.describe('the page policy', () => {
     expect(d['script-src']).toBe("'self'");
     expect(d['object-src']).toBe("'none'");
     expect(d['base-uri']).toBe("'none'");
+    expect(d['form-action']).toBe("'none'");
     for (const name of ['connect-src', 'img-src', 'frame-src', 'media-src']) expect(d[name], name).toBeTruthy();
     expect(policy).not.toContain('unsafe-eval');
   });

@@ -5,6 +5,8 @@ import fc from 'fast-check';
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '@/platform/fakes/context';
+import { isGraphPostId } from '@/services/facebook/fbClient';
+import { field } from '@/services/agent/replyFields';
 import { commentDate } from '@/services/format/dates';
 import { needsRelogin } from '@/services/http/pipeline';
 import { createTopicCtrl } from '@/controllers/TopicCtrl';
@@ -21,7 +23,7 @@ const edge = maybe(
 );
 const record = fc.record(
   {
-    id: maybe(fc.string()),
+    id: fc.oneof(fc.stringMatching(/^\d{1,15}(_\d{1,5})?$/), maybe(fc.string())),
     from: maybe(fc.record({ name: maybe(fc.string()) }, { requiredKeys: [] })),
     message: maybe(fc.string()),
     updated_time: maybe(fc.string()),
@@ -57,7 +59,15 @@ describe('forum screens with any reply', () => {
           expect(Number.isInteger(row.comments) && Number.isInteger(row.likes)).toBe(true);
         }
         if (forum.feed.length === 0) return;
+        const first = (ctx.screen.fbFeed as unknown[])[0];
         forum.showFeedDetails(0);
+        if (!isGraphPostId(field(first, 'id'))) {
+          // No post id, no read: the forum stays as a failed read leaves it.
+          await flush();
+          expect(ctx.platform.http.sent.filter((r) => r.url.includes('/comments'))).toEqual([]);
+          expect(ctx.nav.visited).toEqual([]);
+          return;
+        }
         ctx.platform.http.next('/comments').reply(comments as never);
         await flush();
         expect(ctx.nav.visited).toEqual(['app.topic']);

@@ -25,7 +25,7 @@ import {
   type ScreenRun,
   type Shape,
 } from './harness';
-import { graphList } from '@/services/facebook/fbClient';
+import { graphList, isGraphPostId } from '@/services/facebook/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/leads/findcontactservice';
 import { field, flag, isSet } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
@@ -822,9 +822,9 @@ const ENTRIES: Entry<unknown>[] = [
     shape: { state: 'text', comments: 'number' },
     expectOutcome(view, outcome) {
       const posts = outcome.kind === 'reply' ? (graphList(outcome.reply) ?? []) : [];
-      expect(view).toEqual(
-        posts.length === 0 ? { state: 'app.forum', comments: 0 } : { state: 'app.topic', comments: 1 },
-      );
+      // A post without a Graph post id is not read, so no topic opens.
+      const opens = posts.length > 0 && isGraphPostId(field(posts[0], 'id'));
+      expect(view).toEqual(opens ? { state: 'app.topic', comments: 1 } : { state: 'app.forum', comments: 0 });
     },
   }),
 

@@ -86,3 +86,26 @@ export function backupProblems(manifestText, readResource) {
   }
   return problems;
 }
+
+/** What the FileProvider may serve: the two download folders and the app's own cache. */
+const SHARED_PATHS = new Set(['external-path:Download', 'files-path:Norvanta', 'cache-path:.']);
+
+/** The FileProvider's paths must name only the folders the app uses, never a storage root. */
+export function fileProviderProblems(pathsText) {
+  const paths = parseXml(pathsText);
+  if (paths.name !== 'paths') return ['file_paths.xml: no <paths>'];
+  return paths.children
+    .map((c) => `${c.name}:${(c.attrs.path ?? '.').replace(/^\/+|\/+$/g, '') || '.'}`)
+    .filter((entry) => !SHARED_PATHS.has(entry))
+    .map((entry) => `file_paths.xml: ${entry.replace(':', ' path="')}" shares more than the app's own folders`);
+}
+
+/** The Capacitor runtime, its Android half and the CLI must be one release: they share a bridge. */
+export function capacitorVersionProblems(pkg) {
+  const all = { ...pkg.dependencies, ...pkg.devDependencies };
+  const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'].map((name) => [name, all[name]]);
+  const distinct = new Set(versions.map(([, v]) => v));
+  return distinct.size === 1 && !distinct.has(undefined)
+    ? []
+    : [`package.json: ${versions.map(([n, v]) => `${n} ${v ?? 'missing'}`).join(', ')} must be the same version`];
+}

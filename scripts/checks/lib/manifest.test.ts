@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { backupProblems, permissionProblems, REMOVED_PERMISSIONS } from './manifest.mjs';
+import {
+  backupProblems,
+  capacitorVersionProblems,
+  fileProviderProblems,
+  permissionProblems,
+  REMOVED_PERMISSIONS,
+} from './manifest.mjs';
 
 const removed = REMOVED_PERMISSIONS.map((n) => `<uses-permission android:name="${n}" tools:node="remove" />`).join('');
 const manifest = (
@@ -77,5 +83,43 @@ describe('backups', () => {
     ['a missing rules file', rules(good), null, 'missing'],
   ])('refuses %s', (_what, backup, extract, expected) => {
     expect(backupProblems(manifest(needed), files(backup, extract as string)).join('\n')).toContain(expected);
+  });
+});
+
+describe("the FileProvider's paths", () => {
+  const paths = (body: string) => `<paths xmlns:android="a">${body}</paths>`;
+
+  it('accepts the committed paths', () => {
+    expect(fileProviderProblems(readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8'))).toEqual([]);
+  });
+
+  it.each([
+    ['the external storage root', '<external-path name="x" path="." />'],
+    ['the external storage root, written as a slash', '<external-path name="x" path="/" />'],
+    ['the external storage root, path left out', '<external-path name="x" />'],
+    ['the device root', '<root-path name="x" path="" />'],
+    ["all of the app's private files", '<files-path name="x" path="." />'],
+    ['another public folder', '<external-path name="x" path="DCIM/" />'],
+    ["the app's whole external files folder", '<external-files-path name="x" path="." />'],
+  ])('refuses %s', (_what, body) => {
+    expect(fileProviderProblems(paths(`<external-path name="d" path="Download/" />${body}`))).toHaveLength(1);
+  });
+});
+
+describe('Capacitor versions', () => {
+  it('accepts the committed package.json', () => {
+    expect(capacitorVersionProblems(JSON.parse(readFileSync('package.json', 'utf8')))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'core ahead of android',
+      { '@capacitor/core': '7.6.11', '@capacitor/android': '7.6.10' },
+      { '@capacitor/cli': '7.6.10' },
+    ],
+    ['the CLI behind', { '@capacitor/core': '7.6.10', '@capacitor/android': '7.6.10' }, { '@capacitor/cli': '7.6.9' }],
+    ['android missing', { '@capacitor/core': '7.6.10' }, { '@capacitor/cli': '7.6.10' }],
+  ])('refuses %s', (_what, dependencies, devDependencies) => {
+    expect(capacitorVersionProblems({ dependencies, devDependencies })).toHaveLength(1);
   });
 });

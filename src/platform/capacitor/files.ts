@@ -5,7 +5,8 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import type { FilesPort } from '@/ports';
+import { transferRefusal } from '@/services/files/downloadGuard';
+import type { FilesPort, StorageFolders } from '@/ports';
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 
@@ -36,17 +37,23 @@ async function ensureWritable(folder: string): Promise<void> {
   await Filesystem.deleteFile({ path: probe }).catch(() => undefined);
 }
 
+async function folders(): Promise<StorageFolders> {
+  const [external, data] = await Promise.all([
+    Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' }),
+    Filesystem.getUri({ directory: Directory.Data, path: '' }),
+  ]).catch((e: unknown) => {
+    throw errorRecord(e);
+  });
+  return { externalRoot: withSlash(external.uri), privateData: withSlash(data.uri) };
+}
+
 export const capacitorFiles: FilesPort = {
-  async folders() {
-    const [external, data] = await Promise.all([
-      Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' }),
-      Filesystem.getUri({ directory: Directory.Data, path: '' }),
-    ]).catch((e: unknown) => {
-      throw errorRecord(e);
-    });
-    return { externalRoot: withSlash(external.uri), privateData: withSlash(data.uri) };
-  },
+  folders,
   async start(url, target) {
+    // Whatever the caller made of the lesson's address and name, nothing but an https: file
+    // lands anywhere but directly inside one of the app's two download folders.
+    const refused = transferRefusal(url, target, await folders(), window.location.origin);
+    if (refused !== null) throw { code: 'REFUSED', message: refused };
     await ensureWritable(target.slice(0, target.lastIndexOf('/')));
     const done = FileTransfer.downloadFile({ url, path: target, shouldEncodeUrlParams: false }).then(
       () => undefined,

@@ -89,6 +89,10 @@ export function createSimulatorFiles(): FilesPort {
       return { ...SIMULATED_FOLDERS };
     },
     async start(url, target): Promise<FileTransfer> {
+      // Loaded with the first download, not with the app: the first screen does not need it.
+      const { transferRefusal } = await import('@/services/files/downloadGuard');
+      const refused = transferRefusal(url, target, SIMULATED_FOLDERS, window.location.origin);
+      if (refused !== null) throw { code: 'REFUSED', message: refused, source: url, target };
       if (!publicWritable && target.startsWith(SIMULATED_FOLDERS.externalRoot))
         throw { code: 'OS-PLUG-FILE-0012', message: 'The folder is not writable', target };
       const done = transfer(url, target);

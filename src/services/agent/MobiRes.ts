@@ -7,7 +7,7 @@ import { fbFeedAddress, fbPostCommentsAddress } from '@/services/facebook/fbClie
 import { uriComponent, type Fields } from '@/services/http/formEncoding';
 import { numberList } from '@/services/agent/numberList';
 import { createRequestPipeline, type CallOptions, type PipelineDeps } from '@/services/http/pipeline';
-import type { ServiceResult } from '@/services/http/serviceResult';
+import { ServiceResult } from '@/services/http/serviceResult';
 import { SessionStore } from '@/services/http/sessionStore';
 import type { UrlTable } from '@/services/agent/url';
 
@@ -101,8 +101,19 @@ export function createMobiRes(deps: MobiResDeps) {
 
     // The two Graph reads: GET with the application token, no fields, full pipeline.
     getFbFeed: () => pipeline.callingAPI(fbFeedAddress(deps.settings), 'GET'),
-    getFbPostDetails: (id: unknown) => pipeline.callingAPI(fbPostCommentsAddress(deps.settings, id), 'GET'),
+    getFbPostDetails(id: unknown): ServiceResult {
+      const address = fbPostCommentsAddress(deps.settings, id);
+      // An id that is no post id could reach other Graph paths: it fails like a read that failed.
+      if (address === null) return failedResult(new Error('not a Graph post id'));
+      return pipeline.callingAPI(address, 'GET');
+    },
   };
 }
 
 export type MobiRes = ReturnType<typeof createMobiRes>;
+
+function failedResult(error: Error): ServiceResult {
+  const result = new ServiceResult();
+  result.fail(error);
+  return result;
+}

@@ -26,24 +26,43 @@ describe('Graph reads', () => {
     expect(ctx.overlayCounts.shows).toBe(1);
   });
 
-  it('asks for the comments of a post, its id kept inside one path segment', () => {
+  it('asks for the comments of a post by its id', () => {
     const ctx = createTestContext();
     ctx.mobiRes.getFbPostDetails('200000000000002_17');
-    ctx.mobiRes.getFbPostDetails('../me/feed?x=1');
+    ctx.mobiRes.getFbPostDetails('1004');
     const urls = ctx.platform.http.sent.map((r) => r.url);
-    expect(urls[0]).toBe(
+    expect(urls).toEqual([
       `${TEST_ORIGIN}/graph/v2.1/200000000000002_17/comments?access_token=100000000000001%7C0123456789abcdef0123456789abcdef&format=json&suppress_http_code=1`,
-    );
-    expect(new URL(urls[1]!).pathname).toBe('/graph/v2.1/..%2Fme%2Ffeed%3Fx%3D1/comments');
+      `${TEST_ORIGIN}/graph/v2.1/1004/comments?access_token=100000000000001%7C0123456789abcdef0123456789abcdef&format=json&suppress_http_code=1`,
+    ]);
   });
 
   it.each([
-    [{ toString: 1, valueOf: 1 }, '/graph/v2.1//comments'],
-    ['17\uD800', '/graph/v2.1/17%EF%BF%BD/comments'],
-  ])('asks for the comments of a post whose feed id is %j without throwing', (id, path) => {
+    ['..'],
+    ['../me/feed?x=1'],
+    ['%2e%2e'],
+    ['200000000000002_17/../../me'],
+    ['200000000000002_17?fields=access_token'],
+    ['200000000000002_17#x'],
+    ['200000000000002_'],
+    ['_17'],
+    ['1_2_3'],
+    ['me'],
+    [' 17'],
+    ['17\n'],
+    ['１７'],
+    ['17\uD800'],
+    [''],
+    [17],
+    [null],
+    [{ toString: () => '17' }],
+  ])('asks for nothing with the post id %j: the read fails as a failed read does', async (id) => {
     const ctx = createTestContext();
-    ctx.mobiRes.getFbPostDetails(id);
-    expect(new URL(ctx.platform.http.next('/comments').request.url).pathname).toBe(path);
+    let failed = false;
+    ctx.mobiRes.getFbPostDetails(id).then(undefined, () => void (failed = true));
+    await flush();
+    expect(failed).toBe(true);
+    expect(ctx.platform.http.sent).toEqual([]);
   });
 
   it('hands the reply over as it came', async () => {
@@ -184,9 +203,12 @@ describe('writes', () => {
     ]);
   });
 
-  it('keeps a post id from the feed inside its own path segment', () => {
-    const { kit, fb } = setup();
-    void fb.comment('../me/feed', 'x');
-    expect(kit.calls[0]!.path).toBe('/..%2Fme%2Ffeed/comments');
-  });
+  it.each([['../me/feed'], ['..'], ['200000000000002_17/likes'], [undefined]])(
+    'sends no comment on the post id %j, and fails',
+    async (id) => {
+      const { kit, fb } = setup();
+      await expect(fb.comment(id, 'x')).rejects.toThrow('not a Graph post id');
+      expect(kit.calls).toEqual([]);
+    },
+  );
 });

@@ -51,7 +51,17 @@ export function fbFeedAddress(s: GraphSettings): string {
   ])}`;
 }
 
-export function fbPostCommentsAddress(s: GraphSettings, postId: unknown): string {
+/** Graph post ids are digits, or the group's id, "_" and the post's own digits. */
+const POST_ID = /^\d+(_\d+)?$/;
+
+/** Whether an id from a reply is a Graph post id, the only kind that goes into an address. */
+export function isGraphPostId(id: unknown): id is string {
+  return typeof id === 'string' && POST_ID.test(id);
+}
+
+/** The comments of a post; null when the id is no post id (nothing is then asked for). */
+export function fbPostCommentsAddress(s: GraphSettings, postId: unknown): string | null {
+  if (!isGraphPostId(postId)) return null;
   return `${s.graphBase}${idSegment(postId)}/comments?${query([
     ['access_token', s.fbAppToken],
     ['format', 'json'],
@@ -154,6 +164,7 @@ export function createFbClient(deps: FbClientDeps) {
 
     /** A comment on a post, as the user. */
     comment(postId: unknown, message: string): Promise<Record<string, unknown>> {
+      if (!isGraphPostId(postId)) return Promise.reject(new Error('not a Graph post id'));
       return kit.api(`/${idSegment(postId)}/comments`, 'POST', { message });
     },
 

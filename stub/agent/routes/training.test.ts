@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { formEncode, type Fields } from '../../../src/services/http/formEncoding';
 import { parseForm } from '../../http';
 import { world } from '../world';
-import { trainingRoutes } from './training';
+import { overrideLesson, trainingRoutes } from './training';
 import type { Route } from './types';
 
 function call(routes: Route[], path: string, fields: Fields = [], refuse = false): Record<string, unknown> {
@@ -55,5 +55,17 @@ describe('stub training', () => {
     expect(world.role).toBe('newagent');
     update('TRN-3', 100);
     expect(world.role).toBe('agent');
+  });
+
+  it('serves a lesson with the text a test put in place until the next reset', () => {
+    overrideLesson(1, { textcontent: '<map><area href="https://evil.example/"></map>' });
+    overrideLesson(1, { fileurl: 'file:///etc/passwd' });
+    expect(training('/agent/training/detail/1')).toMatchObject({
+      blurb: 'Welcome to the Internet Agent programme',
+      textcontent: '<map><area href="https://evil.example/"></map>',
+      fileurl: 'file:///etc/passwd',
+    });
+    world.reset();
+    expect(training('/agent/training/detail/1').textcontent).toContain('Internet Agent');
   });
 });

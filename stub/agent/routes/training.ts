@@ -103,7 +103,20 @@ export const trainingIdOf = (id: number) => `TRN-${id}`;
 const SUMMARY_ORDER = [3, 1, 5, 2, 4];
 
 const progress = new Map<number, number>();
-world.onReset(() => progress.clear());
+/** What tests have put in place of a lesson's own text, video or file (control `lesson`). */
+const replaced = new Map<number, LessonOverride>();
+world.onReset(() => {
+  progress.clear();
+  replaced.clear();
+});
+
+export type LessonOverride = Partial<Pick<Lesson, 'textcontent' | 'videourl' | 'fileurl'>>;
+
+/** Serves a lesson with another text, video or file until the next reset (hostile content, say). */
+export function overrideLesson(id: number, fields: LessonOverride): void {
+  const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => typeof v === 'string'));
+  replaced.set(id, { ...replaced.get(id), ...given });
+}
 
 const percentOf = (id: number) => progress.get(id) ?? 0;
 
@@ -147,8 +160,9 @@ export const trainingRoutes: Route[] = [
     path: '/agent/training/detail/*',
     handle({ path }) {
       const id = Number(decodeURIComponent(path.slice('/agent/training/detail/'.length)));
-      const l = LESSONS.find((x) => x.id === id);
-      if (!l) return { status: 'NOK', message: 'No such lesson' };
+      const found = LESSONS.find((x) => x.id === id);
+      if (!found) return { status: 'NOK', message: 'No such lesson' };
+      const l = { ...found, ...replaced.get(id) };
       return {
         trainingid: trainingIdOf(l.id),
         meta: { section_title: l.section },
