@@ -49,10 +49,10 @@ describe('the journal screen', () => {
       ['23 Dec 2026', ['Entries: 1', 'Sold: Rp 50.000', 'VORO earned: 20']],
     ]);
     expect(c.days.value[0]!.rows.map((r) => [r.time, r.pack, r.number, r.amount, r.statusKey, r.replyText])).toEqual([
-      ['13:00', 'VEXO 250MB', '0812-3456-7003', 'Rp 10.000', 'JOURNAL-STATUS-UNCONFIRMED', ''],
+      ['13:00', 'VEXO 250MB', '0812-3456-7003', 'Rp 10.000', 'Not confirmed', ''],
       ['12:00', 'VEXO 1GB', '', '100 VORO', 'JOURNAL-STATUS-REDEEMED', ''],
-      ['11:00', 'VEXO 5GB', '0812-3456-7003', 'Rp 95.000', 'JOURNAL-STATUS-FAILED', 'Reply: NOK'],
-      ['10:00', 'VEXO 750MB', '0812-3456-7003', 'Rp 25.000', 'JOURNAL-STATUS-SOLD', ''],
+      ['11:00', 'VEXO 5GB', '0812-3456-7003', 'Rp 95.000', 'Failed', 'Reply: NOK'],
+      ['10:00', 'VEXO 750MB', '0812-3456-7003', 'Rp 25.000', 'Sold', ''],
     ]);
   });
 

@@ -5,7 +5,7 @@ import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { fillText, groupThousands } from '@/services/format/fillText';
 import { formatDate } from '@/services/format/dates';
-import { groupPhoneNumber } from '@/services/format/display';
+import { groupPhoneNumber } from '@/services/format/phoneNumber';
 import { formatPrice, receiptText, shareReceipt, statusKey } from '@/services/sales/receipt';
 import { groupByDay, SalesJournal, type JournalEntry } from '@/services/sales/salesJournal';
 import { liveText } from './parts/liveText';
@@ -68,14 +68,14 @@ export function createJournalCtrl(ctx: JournalDeps) {
     return days.map((d) => ({
       ...d,
       totals: [
-        fillText(t('JOURNAL-DAY-COUNT'), { count: d.count }),
-        d.soldPrice > 0 ? fillText(t('JOURNAL-DAY-SOLD'), { amount: groupThousands(String(d.soldPrice)) }) : '',
-        d.voroEarned > 0 ? fillText(t('JOURNAL-DAY-EARNED'), { voro: d.voroEarned }) : '',
-        d.voroUsed > 0 ? fillText(t('JOURNAL-DAY-USED'), { voro: d.voroUsed }) : '',
+        fillText(t('Entries: {count}'), { count: d.count }),
+        d.soldPrice > 0 ? fillText(t('Sold: Rp {amount}'), { amount: groupThousands(String(d.soldPrice)) }) : '',
+        d.voroEarned > 0 ? fillText(t('VORO earned: {voro}'), { voro: d.voroEarned }) : '',
+        d.voroUsed > 0 ? fillText(t('VORO used: {voro}'), { voro: d.voroUsed }) : '',
       ].filter((line) => line !== ''),
       rows: d.rows.map((r) => ({
         ...r,
-        replyText: r.reply === '' ? '' : fillText(t('JOURNAL-REPLY'), { status: r.reply }),
+        replyText: r.reply === '' ? '' : fillText(t('Reply: {status}'), { status: r.reply }),
       })),
     }));
   });
@@ -84,7 +84,7 @@ export function createJournalCtrl(ctx: JournalDeps) {
     days: view,
     unreadable,
     unreadableNote: liveText(ctx, (t) =>
-      unreadable > 0 ? fillText(t('JOURNAL-UNREADABLE'), { count: unreadable }) : '',
+      unreadable > 0 ? fillText(t('Entries that could not be read were skipped: {count}'), { count: unreadable }) : '',
     ),
     shareReceipt(id: number) {
       const entry = entries.find((e) => e.id === id);

@@ -11,21 +11,22 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 199 English and 200 Indonesian entries over 201 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(199);
+  it('hold 176 English and 200 Indonesian entries over 201 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(176);
     expect(keysOf(id)).toHaveLength(200);
     expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(201);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
-    expect(
-      keysOf(id)
-        .filter((k) => !(k in en))
-        .sort(),
-    ).toEqual(['Agent', 'Lesson']);
+    // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
+    // whose English text is the key itself.
+    const indonesianOnly = keysOf(id).filter((k) => !(k in en));
+    expect(indonesianOnly).toHaveLength(25);
+    expect(indonesianOnly).toEqual(expect.arrayContaining(['Agent', 'Lesson', 'Sold', '{pack} for {number}']));
+    expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 84 tags, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(84);
-    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(84);
+  it('hold 61 tags, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(61);
+    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(61);
     for (const d of [en, id]) for (const text of Object.values(d)) expect(text.trim()).not.toBe('');
   });
 
@@ -98,8 +99,9 @@ describe('dictionaries', () => {
     ['Call Support', 'Call Support', 'Hubungi Bantuan'],
     ['Comments', 'Comments', 'Komentar'],
     ['Topic', 'Topic', 'Topik'],
-    ['SELL-SUMMARY', '{pack} for {number}', '{pack} untuk {number}'],
-    ['REDEEM-SUMMARY', '{offer} for {voro} VORO', '{offer} dengan {voro} VORO'],
+    ['{pack} for {number}', null, '{pack} untuk {number}'],
+    ['{offer} for {voro} VORO', null, '{offer} dengan {voro} VORO'],
+    ['MENU-JOURNAL', 'Sales Journal', 'Jurnal Penjualan'],
     ['completed', 'completed', 'selesai'],
   ];
   it.each(GIVEN)('%j reads as given', (key, english, indonesian) => {

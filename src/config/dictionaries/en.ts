@@ -1,6 +1,7 @@
 // English dictionary. Keys are matched whole, whatever characters they hold (dots, spaces,
 // quotes, slashes); a message key's text is its own wording unless noted otherwise.
-// "Lesson" and "Agent" have no entry here on purpose: they show as the key itself.
+// "Lesson" and "Agent" have no entry here on purpose: they show as the key itself; so do the
+// message keys of the sales journal, receipts and summaries, which only Indonesian translates.
 const en: Record<string, string> = {
   // Tags: upper-case words joined by hyphens (and a few mixed-case ones).
   'ASSET-LANG': 'en',
@@ -188,32 +189,10 @@ const en: Record<string, string> = {
   'Are you sure you want to exit VEXO app?': 'Are you sure you want to exit VEXO app?',
   Exit: 'Exit',
   'is RARID': 'is RARID',
-  // Sales journal, receipts, sale summaries and the date picker (texts with {placeholders} are filled in code).
+  // The sales journal's menu entry, one of its statuses and the date picker's cancel button. The
+  // journal's, receipts' and summaries' other texts are message keys with an Indonesian entry only.
   'MENU-JOURNAL': 'Sales Journal',
-  'JOURNAL-EMPTY': 'No sale or redemption made from this phone yet.',
-  'JOURNAL-UNREADABLE': 'Entries that could not be read were skipped: {count}',
-  'JOURNAL-DAY-COUNT': 'Entries: {count}',
-  'JOURNAL-DAY-SOLD': 'Sold: Rp {amount}',
-  'JOURNAL-DAY-EARNED': 'VORO earned: {voro}',
-  'JOURNAL-DAY-USED': 'VORO used: {voro}',
-  'JOURNAL-STATUS-SOLD': 'Sold',
   'JOURNAL-STATUS-REDEEMED': 'Redeemed',
-  'JOURNAL-STATUS-FAILED': 'Failed',
-  'JOURNAL-STATUS-UNCONFIRMED': 'Not confirmed',
-  'JOURNAL-REPLY': 'Reply: {status}',
-  'SHARE-RECEIPT': 'Share receipt',
-  'RECEIPT-COPIED': 'Receipt copied to the clipboard',
-  'RECEIPT-NOT-SHARED': 'The receipt could not be shared',
-  'RECEIPT-TITLE': 'VEXO receipt',
-  'RECEIPT-PACK': 'Pack',
-  'RECEIPT-NUMBER': 'Number',
-  'RECEIPT-TIME': 'Time',
-  'RECEIPT-STATUS': 'Status',
-  'RECEIPT-REFERENCE': 'Reference',
-  'SELL-SUMMARY': '{pack} for {number}',
-  'SELL-SUMMARY-OWN': '{pack} for your own number',
-  'REDEEM-SUMMARY': '{offer} for {voro} VORO',
-  'GIFT-NUMBER-WARNING': 'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).',
   'DATE-PICKER-CANCEL': 'Cancel',
 };
 

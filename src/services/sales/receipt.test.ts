@@ -65,11 +65,11 @@ describe('the receipt', () => {
   });
 
   it.each([
-    ['sale', 'sold', 'JOURNAL-STATUS-SOLD'],
+    ['sale', 'sold', 'Sold'],
     ['redemption', 'sold', 'JOURNAL-STATUS-REDEEMED'],
-    ['sale', 'failed', 'JOURNAL-STATUS-FAILED'],
-    ['sale', 'unconfirmed', 'JOURNAL-STATUS-UNCONFIRMED'],
-    ['redemption', 'pending', 'JOURNAL-STATUS-UNCONFIRMED'],
+    ['sale', 'failed', 'Failed'],
+    ['sale', 'unconfirmed', 'Not confirmed'],
+    ['redemption', 'pending', 'Not confirmed'],
   ] as const)('a %s that is %s reads as %s', (kind, status, key) => {
     expect(statusKey({ kind, status })).toBe(key);
   });

@@ -3,7 +3,7 @@
 
 import { groupThousands } from '@/services/format/fillText';
 import { formatDate } from '@/services/format/dates';
-import { groupPhoneNumber } from '@/services/format/display';
+import { groupPhoneNumber } from '@/services/format/phoneNumber';
 import type { JournalEntry } from '@/services/sales/salesJournal';
 
 type Translate = (key: string) => string;
@@ -17,9 +17,9 @@ export interface ReceiptSharing {
 
 /** The label of an entry's status: only a confirmed entry reads as sold (or redeemed). */
 export function statusKey(entry: Pick<JournalEntry, 'kind' | 'status'>): string {
-  if (entry.status === 'sold') return entry.kind === 'sale' ? 'JOURNAL-STATUS-SOLD' : 'JOURNAL-STATUS-REDEEMED';
-  if (entry.status === 'failed') return 'JOURNAL-STATUS-FAILED';
-  return 'JOURNAL-STATUS-UNCONFIRMED';
+  if (entry.status === 'sold') return entry.kind === 'sale' ? 'Sold' : 'JOURNAL-STATUS-REDEEMED';
+  if (entry.status === 'failed') return 'Failed';
+  return 'Not confirmed';
 }
 
 /** A sale's price for reading: "Rp 25.000"; empty when unknown. */
@@ -28,15 +28,15 @@ export function formatPrice(price: string): string {
 }
 
 export function receiptText(entry: JournalEntry, t: Translate): { title: string; text: string } {
-  const title = t('RECEIPT-TITLE');
-  const lines = [title, `${t('RECEIPT-PACK')}: ${entry.pack}`];
+  const title = t('VEXO receipt');
+  const lines = [title, `${t('Pack')}: ${entry.pack}`];
   if (entry.kind === 'sale') {
-    if (entry.number !== '') lines.push(`${t('RECEIPT-NUMBER')}: ${groupPhoneNumber(entry.number)}`);
+    if (entry.number !== '') lines.push(`${t('Number')}: ${groupPhoneNumber(entry.number)}`);
     if (entry.price !== '') lines.push(`${t('Price')}: ${formatPrice(entry.price)}`);
   } else if (entry.voro !== '') lines.push(`${t('VORO Used')}: ${entry.voro}`);
-  lines.push(`${t('RECEIPT-TIME')}: ${formatDate(new Date(entry.id), 'dd MMM yyyy HH:mm')}`);
-  lines.push(`${t('RECEIPT-STATUS')}: ${t(statusKey(entry))}`);
-  if (entry.reference !== '') lines.push(`${t('RECEIPT-REFERENCE')}: ${entry.reference}`);
+  lines.push(`${t('Time')}: ${formatDate(new Date(entry.id), 'dd MMM yyyy HH:mm')}`);
+  lines.push(`${t('Status')}: ${t(statusKey(entry))}`);
+  if (entry.reference !== '') lines.push(`${t('Reference')}: ${entry.reference}`);
   return { title, text: lines.join('\n') };
 }
 
@@ -48,11 +48,11 @@ export async function shareReceipt(
   const toast = (key: string) => deps.ui.toast(deps.t(key), 'short');
   try {
     const outcome = await deps.share.share(content);
-    if (outcome === 'copied') toast('RECEIPT-COPIED');
+    if (outcome === 'copied') toast('Receipt copied to the clipboard');
     return outcome;
   } catch (e) {
     console.warn('sharing the receipt failed', e);
-    toast('RECEIPT-NOT-SHARED');
+    toast('The receipt could not be shared');
     return 'failed';
   }
 }

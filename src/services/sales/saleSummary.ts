@@ -3,7 +3,8 @@
 
 import { offerPrice } from '@/services/sales/affordability';
 import { fillText } from '@/services/format/fillText';
-import { displayText, groupPhoneNumber } from '@/services/format/display';
+import { displayText } from '@/services/format/display';
+import { groupPhoneNumber } from '@/services/format/phoneNumber';
 import { objectsOf } from '@/services/agent/replyFields';
 import type { JournalDraft } from '@/services/sales/salesJournal';
 
@@ -33,8 +34,8 @@ export function saleSummary(t: Translate, dataPlans: unknown, form: SaleForm, ow
   const { pack } = chosenPlan(dataPlans, form.dataplan);
   if (pack === '') return '';
   const number = saleNumber(form, ownNumber);
-  if (number !== '') return fillText(t('SELL-SUMMARY'), { pack, number: groupPhoneNumber(number) });
-  return form.sell === 'sell' ? fillText(t('SELL-SUMMARY-OWN'), { pack }) : pack;
+  if (number !== '') return fillText(t('{pack} for {number}'), { pack, number: groupPhoneNumber(number) });
+  return form.sell === 'sell' ? fillText(t('{pack} for your own number'), { pack }) : pack;
 }
 
 export function saleDraft(dataPlans: unknown, form: SaleForm, ownNumber: unknown): JournalDraft {
@@ -54,7 +55,7 @@ export function redemptionSummary(t: Translate, offer: Record<string, unknown>):
   const title = displayText(offer.title);
   const voro = offerVoro(offer);
   if (title === '') return '';
-  return voro === '' ? title : fillText(t('REDEEM-SUMMARY'), { offer: title, voro });
+  return voro === '' ? title : fillText(t('{offer} for {voro} VORO'), { offer: title, voro });
 }
 
 export function redemptionDraft(offer: Record<string, unknown>): JournalDraft {
