@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appId: 'com.norvanta.vexo',
   appName: 'VEXO',
   webDir: 'dist',
+  // Pinch zoom, for agents who need the screen larger (no on-screen zoom buttons). The WebView
+  // also follows the phone's text size.
+  android: { zoomEnabled: true },
   plugins: {
     CapacitorHttp: { enabled: true },
     SplashScreen: {

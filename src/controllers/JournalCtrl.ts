@@ -5,7 +5,7 @@ import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { fillText, groupThousands } from '@/services/format/fillText';
 import { formatDate } from '@/services/format/dates';
-import { groupPhoneNumber } from '@/services/format/phoneNumber';
+import { groupPhoneNumber } from '@/services/format/phoneNumbers';
 import { formatPrice, receiptText, shareReceipt, statusKey } from '@/services/sales/receipt';
 import { groupByDay, SalesJournal, type JournalEntry } from '@/services/sales/salesJournal';
 import { liveText } from './parts/liveText';

@@ -271,6 +271,19 @@ describe('the slide box', () => {
     expect(ctx.nav.visited).toEqual(['app.leads.userFinder', 'app.leads.finder']);
   });
 
+  it('an arrow is disabled at its end, unless a search result shows that it would reset', () => {
+    const ctrl = createLeadsCtrl(ctx);
+    const arrows = () => [ctrl.canPrev.value, ctrl.canNext.value];
+    expect(arrows()).toEqual([false, true]);
+    ctrl.nextSlide();
+    expect(arrows()).toEqual([true, false]);
+    ctrl.refreshOneLeadsInContacts('0811');
+    expect(ctrl.activeSlide.value).toBe(0);
+    expect(arrows()).toEqual([true, true]);
+    ctrl.prevSlide();
+    expect(arrows()).toEqual([false, true]);
+  });
+
   it("a swipe opens the slide's sub-screen and keeps a search result; titles follow it", () => {
     const ctrl = createLeadsCtrl(ctx);
     expect(ctrl.slideTitles.value).toEqual(['RARID in your Contacts', 'RARID Finder']);

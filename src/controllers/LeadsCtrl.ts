@@ -149,6 +149,11 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     ctx.nav.go(`app.leads.${target.state}`, { animate: false });
   }
 
+  // At the ends an arrow has nothing to move, and is disabled, unless a search result shows:
+  // then it still brings the list back.
+  const canPrev = computed(() => activeSlide.value > 0 || resultOneNumber.value === '1');
+  const canNext = computed(() => activeSlide.value < LEADS_STATES.length - 1 || resultOneNumber.value === '1');
+
   function prevSlide(): void {
     resultOneNumber.value = '0';
     if (activeSlide.value > 0) leadStateChanged(activeSlide.value - 1);
@@ -191,6 +196,8 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     leadStateChanged,
     prevSlide,
     nextSlide,
+    canPrev,
+    canNext,
     followState,
     refreshOneLeadsInContacts,
     resetReferList: () => void (leads.referList = emptyReferList()),

@@ -7,8 +7,9 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { expiryText } from '@/services/format/dates';
-import { displayText } from '@/services/format/display';
+import { displayText, groupPhoneNumber } from '@/services/format/display';
 import type { LeadsCtrl } from './LeadsCtrl';
+import { createLeadsFinderList, type LeadsFinderDeps } from './leadsFinderList';
 import { leadCheckReply } from '@/services/agent/replies';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
@@ -21,19 +22,24 @@ export const NO_NUMBER = '+00 - 000 - 000 - 0000';
 export interface LeadRow {
   name: string;
   mobile: string;
-  /** What the row shows as the number. */
+  /** What the row shows as the number: grouped for reading aloud. */
   shownMobile: string;
 }
 
 export function leadRow(record: unknown): LeadRow {
   const mobile = displayText(field(record, 'mobile'));
-  return { name: displayText(field(record, 'name')), mobile, shownMobile: mobile === '' ? NO_NUMBER : mobile };
+  return {
+    name: displayText(field(record, 'name')),
+    mobile,
+    shownMobile: mobile === '' ? NO_NUMBER : groupPhoneNumber(mobile),
+  };
 }
 
-export type LeadsSubDeps = Pick<AppContext, 'localstorage' | 'nav' | 't' | 'frame'> & {
-  /** The service operations this screen calls. */
-  mobiRes: Pick<MobiRes, 'findLeads' | 'findOldLeads' | 'referLeads'>;
-};
+export type LeadsSubDeps = Pick<AppContext, 'localstorage' | 'nav' | 't' | 'frame'> &
+  LeadsFinderDeps & {
+    /** The service operations this screen calls. */
+    mobiRes: Pick<MobiRes, 'findLeads' | 'findOldLeads' | 'referLeads'>;
+  };
 
 export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScreen: LeadsSubScreen) {
   const result = ref<'0' | '1'>('0');
@@ -108,6 +114,7 @@ export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScree
   if (subScreen === 'resales') loadResalesData();
 
   return {
+    ...createLeadsFinderList(ctx, leads),
     result,
     oneRaridNumber,
     typedNumber,

@@ -167,7 +167,7 @@ test.describe('RARID leads', () => {
     await expectPath(page, '/app/leads/finder');
     await expect(page.getByTestId('leads-slide-finder')).toHaveText('Search Result');
     await expect(page.getByTestId('leads-synced')).toHaveCount(0);
-    await expect(page.getByTestId('lead-mobile')).toHaveText(['0812 000 1001']);
+    await expect(page.getByTestId('lead-mobile')).toHaveText(['0812-0001-001']);
     expect((await phoneStorage(page)).agreement).toBeUndefined();
     await page.getByTestId('lead-row').click();
     await expectPath(page, '/app/plans');

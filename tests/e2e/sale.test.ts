@@ -32,8 +32,9 @@ test.describe('selling a data pack', () => {
     await page.getByTestId('leads-find').click();
     const lead = page.getByTestId('lead-row').first();
     await expect(lead).toBeVisible();
-    const number = (await lead.getByTestId('lead-mobile').textContent())!.trim();
-    expect(number).not.toBe('');
+    // Shown grouped for reading aloud; kept for the sale as the service wrote it.
+    await expect(lead.getByTestId('lead-mobile')).toHaveText('0812-3456-7001');
+    const number = '6281234567001';
     await lead.click();
 
     // Listed by price, lowest first.

@@ -2,8 +2,8 @@
 // committed), for a person to look through: cut-off texts, overlaps, unreadable contrast.
 
 import { expect, test } from '@playwright/test';
-import { TOUR_PHONE, TOURS, walk } from './screenTour';
-import { openMenu } from './support';
+import { settled, TOUR_PHONE, TOURS, walk } from './screenTour';
+import { expectPath, openMenu, resetStub, startApp } from './support';
 
 const LANGUAGES = ['en', 'id'] as const;
 
@@ -52,6 +52,43 @@ test.describe('screenshots', () => {
         );
       }
       expect(shot).toHaveLength(TOURS.reduce((n, t) => n + t.stops.length, 0));
+    });
+
+    test(`the lead list's search and notices in "${language}"`, async ({ page, request }) => {
+      const snap = (name: string) =>
+        page.screenshot({
+          path: `screenshots/${language}/${name}.png`,
+          animations: 'disabled',
+          caret: 'hide',
+          style: '#sim-toggle, #sim-panel { display: none !important; }',
+        });
+      await resetStub(request, { role: 'agent' });
+      await startApp(page, { storage: { ...TOUR_PHONE.storage, language } });
+      await expectPath(page, '/app/dashboard');
+      await page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).dismiss());
+      await page.evaluate(() => void (window.location.hash = '#/app/leads'));
+      await settled(page, 'leads-finder');
+      const search = page.getByTestId('leads-search').locator('input');
+      await search.fill('0812 3450 0001');
+      await expect(page.getByTestId('lead-row')).toHaveCount(1);
+      await snap('leads-search');
+      await search.fill('zz');
+      await expect(page.getByTestId('leads-notice')).toBeVisible();
+      await snap('leads-search-no-match');
+      await page.getByTestId('leads-search').locator('.searchbar-clear-button').click();
+      await expect(search).toHaveValue('');
+      await page.evaluate(() => window.__phoneSimulator!.setContactsFail(true));
+      await page.getByTestId('leads-refresh').click();
+      await expect(page.getByTestId('leads-notice')).toBeVisible();
+      await snap('leads-contacts-unreadable');
+      await page.evaluate(() => {
+        window.__phoneSimulator!.setContactsFail(false);
+        window.__phoneSimulator!.setContacts([{ displayName: 'Ani', phoneNumbers: ['081234567002'] }]);
+      });
+      await page.getByTestId('leads-refresh').click();
+      await expect(page.getByTestId('lead-row')).toHaveCount(0);
+      await expect(page.getByTestId('leads-waiting')).toHaveCount(0);
+      await snap('leads-none-found');
     });
   }
 });

@@ -12,12 +12,15 @@ import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
 import type { SharedText } from './share';
+import { insideDesktopFrame, wantsDesktopFrame } from './frameCheck';
 import type { Settings } from '@/config/settings';
 import type { Contact } from '@/ports';
 
 export interface PhoneSimulatorApi {
   setNetwork(type: string): void;
   setContacts(list: Contact[]): void;
+  /** Whether reading the contact book fails (a refused permission). */
+  setContactsFail(fail: boolean): void;
   deliverPush(event: PushEvent): void;
   pressBack(): void;
   resume(): void;
@@ -48,7 +51,12 @@ function showClosed(): void {
     '<main id="sim-closed" style="font-family:sans-serif;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee"><p>The app has closed.</p></main>';
 }
 
-export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform {
+export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform | Promise<Platform> {
+  // On a desktop this page becomes the phone's frame and panel; the app starts inside the frame.
+  if (wantsDesktopFrame()) {
+    void import('./desktopFrame').then((m) => m.mountDesktopFrame());
+    return new Promise<Platform>(() => undefined);
+  }
   const config = readSimulatorConfig();
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
@@ -60,6 +68,10 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
   window.__phoneSimulator = {
     setNetwork: (type) => phone.setNetwork(type),
     setContacts: (list) => void (phone.contacts = list),
+    setContactsFail: (fail) => {
+      phone.contactsFail = fail;
+      phone.changed();
+    },
     deliverPush: (event) => phone.deliverPush(event),
     pressBack: () => phone.pressBack(),
     resume: () => phone.resume(),
@@ -142,7 +154,12 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings.graphBase }),
   };
 
-  // The control panel is for playing by hand; it need not hold up the first screen.
-  void afterFirstScreen.then(() => import('./panel')).then((m) => m.mountPanel(phone));
+  // The control panel is for playing by hand; it need not hold up the first screen. Inside the
+  // desktop frame the page around the phone shows it.
+  if (insideDesktopFrame()) window.__simulatedPhone = { phone, storage };
+  else
+    void afterFirstScreen
+      .then(() => import('./panel'))
+      .then((m) => m.mountPanel(phone, storage, { reload: () => window.location.reload() }));
   return platform;
 }

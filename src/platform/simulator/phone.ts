@@ -8,7 +8,8 @@ export class SimulatedPhone {
   connectionType: string;
   /** The contact book as configured; null until the first read picks the fixture or a generated book. */
   contacts: Contact[] | null;
-  private readonly contactsCount: number | undefined;
+  /** The size of the generated book; undefined for the fixture. */
+  contactsCount: number | undefined;
   contactsDelayMs: number;
   contactsFail: boolean;
   pushFail: boolean;
@@ -37,6 +38,13 @@ export class SimulatedPhone {
       this.contacts = this.contactsCount ? generateContacts(this.contactsCount) : CONTACTS_FIXTURE;
     }
     return this.contacts;
+  }
+
+  /** The next read gives a generated book of this size, or the fixture for none. */
+  useContactsCount(count: number | undefined): void {
+    this.contactsCount = count && count > 0 ? Math.floor(count) : undefined;
+    this.contacts = null;
+    this.changed();
   }
 
   status(): NetworkStatus {

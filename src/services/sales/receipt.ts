@@ -3,7 +3,7 @@
 
 import { groupThousands } from '@/services/format/fillText';
 import { formatDate } from '@/services/format/dates';
-import { groupPhoneNumber } from '@/services/format/phoneNumber';
+import { groupPhoneNumber } from '@/services/format/phoneNumbers';
 import type { JournalEntry } from '@/services/sales/salesJournal';
 
 type Translate = (key: string) => string;

@@ -4,7 +4,7 @@
 import { offerPrice } from '@/services/sales/affordability';
 import { fillText } from '@/services/format/fillText';
 import { displayText } from '@/services/format/display';
-import { groupPhoneNumber } from '@/services/format/phoneNumber';
+import { groupPhoneNumber } from '@/services/format/phoneNumbers';
 import { objectsOf } from '@/services/agent/replyFields';
 import type { JournalDraft } from '@/services/sales/salesJournal';
 
