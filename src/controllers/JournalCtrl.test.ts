@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import { encodeEntry, SALES_JOURNAL_KEY, type JournalEntry } from '@/services/sales/salesJournal';
+import { encodeEntry, SALES_JOURNAL_KEY, type JournalEntry } from '@/services/sales/salesRecords';
 import { createJournalCtrl } from './JournalCtrl';
 
 const originalTz = process.env.TZ;
@@ -50,7 +50,7 @@ describe('the journal screen', () => {
     ]);
     expect(c.days.value[0]!.rows.map((r) => [r.time, r.pack, r.number, r.amount, r.statusKey, r.replyText])).toEqual([
       ['13:00', 'VEXO 250MB', '0812-3456-7003', 'Rp 10.000', 'Not confirmed', ''],
-      ['12:00', 'VEXO 1GB', '', '100 VORO', 'JOURNAL-STATUS-REDEEMED', ''],
+      ['12:00', 'VEXO 1GB', '', '100 VORO', 'Redeemed', ''],
       ['11:00', 'VEXO 5GB', '0812-3456-7003', 'Rp 95.000', 'Failed', 'Reply: NOK'],
       ['10:00', 'VEXO 750MB', '0812-3456-7003', 'Rp 25.000', 'Sold', ''],
     ]);

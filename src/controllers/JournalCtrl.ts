@@ -6,9 +6,15 @@ import type { AppContext } from '@/context/appContext';
 import { fillText, groupThousands } from '@/services/format/fillText';
 import { formatDate } from '@/services/format/dates';
 import { groupPhoneNumber } from '@/services/format/phoneNumbers';
-import { formatPrice, receiptText, shareReceipt, statusKey } from '@/services/sales/receipt';
-import { groupByDay, SalesJournal, type JournalEntry } from '@/services/sales/salesJournal';
-import { liveText } from './parts/liveText';
+import {
+  formatPrice,
+  receiptText,
+  shareReceipt,
+  statusKey,
+  groupByDay,
+  SalesJournal,
+  type JournalEntry,
+} from '@/services/sales/salesRecords';
 
 export interface JournalRow {
   id: number;
@@ -83,9 +89,12 @@ export function createJournalCtrl(ctx: JournalDeps) {
   return {
     days: view,
     unreadable,
-    unreadableNote: liveText(ctx, (t) =>
-      unreadable > 0 ? fillText(t('Entries that could not be read were skipped: {count}'), { count: unreadable }) : '',
-    ),
+    unreadableNote: computed(() => {
+      void ctx.main.language;
+      return unreadable > 0
+        ? fillText(ctx.t('Entries that could not be read were skipped: {count}'), { count: unreadable })
+        : '';
+    }),
     shareReceipt(id: number) {
       const entry = entries.find((e) => e.id === id);
       if (!entry) return Promise.resolve(undefined);

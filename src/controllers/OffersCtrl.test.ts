@@ -225,7 +225,7 @@ describe('after a redemption', () => {
     const c = await redeemed();
     await c.shareReceipt();
     expect(ctx.platform.sharedTexts[0]!.text).toMatch(
-      /^VEXO receipt\nPack: Pulsa\nVORO Used: 100\nTime: .+\nStatus: Redeemed$/,
+      /^VEXO receipt\nPack: Pulsa\nVORO Used: 100\nTime: .+\nStatus: VORO Redeemed$/,
     );
   });
 

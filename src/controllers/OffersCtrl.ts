@@ -5,15 +5,20 @@
 import { computed, ref, type InjectionKey, type Reactive } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
+import {
+  receiptText,
+  shareReceipt,
+  markBalanceStale,
+  redemptionDraft,
+  redemptionSummary,
+  NO_REPLY,
+  outcomeOfReply,
+  SalesJournal,
+} from '@/services/sales/salesRecords';
 import { cannotAfford } from '@/services/sales/affordability';
 import { displayText, isBlank } from '@/services/format/display';
 import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { offersReply, saleReply } from '@/services/agent/replies';
-import { receiptText, shareReceipt } from '@/services/sales/receipt';
-import { redemptionDraft, redemptionSummary } from '@/services/sales/saleSummary';
-import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/sales/salesJournal';
-import { markBalanceStale } from '@/services/sales/staleBalance';
-import { liveText } from './parts/liveText';
 
 export type Offer = Record<string, unknown> & { disabled?: boolean };
 
@@ -81,7 +86,10 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
   });
 
   /** What the redemption will do, shown above the confirmation. */
-  const summary = liveText(ctx, (t) => redemptionSummary(t, intentOffer.value));
+  const summary = computed(() => {
+    void ctx.main.language; // read, so that a switch of language builds the line anew
+    return redemptionSummary(ctx.t, intentOffer.value);
+  });
 
   const toast = (key: string, duration: 'short' | 'long') => {
     ctx.ui.toast(ctx.t(key), duration);

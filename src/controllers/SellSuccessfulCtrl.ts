@@ -4,8 +4,7 @@ import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
-import { receiptText, shareReceipt } from '@/services/sales/receipt';
-import { SalesJournal } from '@/services/sales/salesJournal';
+import { receiptText, shareReceipt, SalesJournal } from '@/services/sales/salesRecords';
 
 export type SellSuccessfulDeps = Pick<AppContext, 'screen' | 'frame' | 'localstorage' | 'share' | 'ui' | 't'>;
 
@@ -20,12 +19,13 @@ export function createSellSuccessfulCtrl(ctx: SellSuccessfulDeps) {
     };
   });
   const journal = new SalesJournal(ctx.localstorage);
-  const entry = () =>
-    ctx.screen.sellJournalEntry === undefined ? undefined : journal.entry(ctx.screen.sellJournalEntry);
+  // The kept reply is that of the last sale accepted in this run, which is the journal's newest
+  // sold sale: every accepted sale replaces both.
+  const entry = () => (ctx.screen.sellSuccessData === undefined ? undefined : journal.newestSold('sale'));
   return {
     receipt,
-    /** A receipt can be shared once the sale is in the journal. */
-    canShare: computed(() => ctx.screen.sellJournalEntry !== undefined),
+    /** A receipt can be shared for a sale accepted in this run. */
+    canShare: computed(() => ctx.screen.sellSuccessData !== undefined),
     goToDashboard: () => ctx.frame.goToState('app.dashboard'),
     goToJournal: () => ctx.frame.goToState('app.journal'),
     shareReceipt() {

@@ -259,7 +259,6 @@ describe('the journal and the balance after a sale', () => {
     ctx.platform.http.next('/submit/selldata').reply({ ...OK_REPLY, transactionid: 'TRX-9' });
     await flush();
     expect(journalOf()).toMatch(/"250MB","081234567003","10000","20","s","OK","TRX-9"/);
-    expect(ctx.screen.sellJournalEntry).toBeGreaterThan(0);
     expect(ctx.screen.dashboard).toBeUndefined();
     expect(ctx.screen.dashboard_banner).toEqual({ imageurl: 'b.png' });
 
@@ -272,6 +271,13 @@ describe('the journal and the balance after a sale', () => {
     expect(ctx.platform.sharedTexts[0]!.text).toContain('Reference: TRX-9');
     receipt.goToJournal();
     expect(ctx.nav.visited.at(-1)).toBe('app.journal');
+
+    // A later sale the service refuses leaves the receipt, and what it shares, as they were.
+    ready().startSelling();
+    ctx.platform.http.next('/submit/selldata').reply({ status: 'NOK' });
+    await flush();
+    await createSellSuccessfulCtrl(ctx).shareReceipt();
+    expect(ctx.platform.sharedTexts[1]!.text).toBe(ctx.platform.sharedTexts[0]!.text);
   });
 
   it.each([
@@ -285,10 +291,11 @@ describe('the journal and the balance after a sale', () => {
     expect(journalOf()).toContain(recorded);
     expect(journalOf()).not.toContain('"s","OK"');
     expect(ctx.screen.dashboard).toEqual({ koins: 120 });
-    expect(ctx.screen.sellJournalEntry).toBeUndefined();
   });
 
   it('a receipt screen without a sale of this run has nothing to share', async () => {
+    // A sale confirmed in an earlier run is in the journal, not on this receipt.
+    setUp({ salesJournal: JSON.stringify([Date.now() - 1000, 's', '250MB', '0811', '10000', '2', 's', 'OK', '']) });
     const receipt = createSellSuccessfulCtrl(ctx);
     expect(receipt.canShare.value).toBe(false);
     await receipt.shareReceipt();

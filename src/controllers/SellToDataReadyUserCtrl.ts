@@ -7,13 +7,17 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { displayText } from '@/services/format/display';
 import { objectsOf } from '@/services/agent/replyFields';
+import {
+  markBalanceStale,
+  saleDraft,
+  saleSummary,
+  NO_REPLY,
+  outcomeOfReply,
+  SalesJournal,
+} from '@/services/sales/salesRecords';
 import { TapConfirmation } from '@/services/sales/tapNumber';
 import { saleReply } from '@/services/agent/replies';
 import { giftNumberWarning } from '@/services/sales/giftNumber';
-import { saleDraft, saleSummary } from '@/services/sales/saleSummary';
-import { NO_REPLY, outcomeOfReply, SalesJournal } from '@/services/sales/salesJournal';
-import { markBalanceStale } from '@/services/sales/staleBalance';
-import { liveText } from './parts/liveText';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -69,7 +73,10 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   const journal = new SalesJournal(localstorage);
   const ownNumber = () => ctx.mobiRes.getMSISDN();
   /** What the sale will do, shown above the confirmation. */
-  const summary = liveText(ctx, (t) => saleSummary(t, screen.dataPlans, sellData, ownNumber()));
+  const summary = computed(() => {
+    void ctx.main.language; // read, so that a switch of language builds the line anew
+    return saleSummary(ctx.t, screen.dataPlans, sellData, ownNumber());
+  });
   /** A gift number that does not look like an Indonesian mobile number; it does not stop the sale. */
   const numberWarning = computed(() => giftNumberWarning(sellData.sell, sellData.mobileno));
 
@@ -90,7 +97,6 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
           const sale = saleReply(reply);
           if (sale.ok) {
             screen.sellSuccessData = sale.value;
-            screen.sellJournalEntry = entryId;
             markBalanceStale(screen);
             ctx.frame.goToState('app.sellSuccessful');
             return;

@@ -58,7 +58,7 @@ export const OTP_MIN_LENGTH = 4;
 
 /** The date picker speaks the language in use: its month and day names and its cancel button. */
 export function datePickerTexts(language: string, t: (key: string) => string): DatePickerTexts {
-  return { locale: language === 'id' ? 'id' : 'en', cancel: t('DATE-PICKER-CANCEL') };
+  return { locale: language === 'id' ? 'id' : 'en', cancel: t('Cancel') };
 }
 
 /** Something that can be an address: one "@", a dotted domain, no blanks. */

@@ -12,8 +12,6 @@ export const useScreenModel = defineStore('screen', {
     dataPlans: undefined as unknown,
     planDetailsId: undefined as unknown,
     sellSuccessData: undefined as unknown,
-    /** The journal entry of the sale whose reply is `sellSuccessData`. */
-    sellJournalEntry: undefined as number | undefined,
     leadsInContacts: undefined as { data?: unknown[] } | undefined,
     isCompletedFindContact: undefined as boolean | undefined,
     trainings: undefined as unknown,

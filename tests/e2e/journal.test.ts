@@ -42,7 +42,7 @@ async function openJournalFromMenu(page: Page) {
   await expectPath(page, '/app/journal');
 }
 
-const shared = (page: Page) => page.evaluate(() => window.__phoneSimulator!.shared());
+const shared = (page: Page) => page.evaluate(() => window.__phoneSimulator!.shared?.() ?? []);
 
 test.describe('the sales journal', () => {
   test('records every sale with its reply, survives a restart and a damaged entry, and shares receipts', async ({
@@ -133,7 +133,7 @@ test.describe('the sales journal', () => {
     const [receipt] = await shared(page);
     expect(receipt!.via).toBe('share-sheet');
     expect(receipt!.text).toMatch(
-      /^Bukti transaksi VEXO\nPaket: VEXO 1GB\nVORO Terpakai: 100\nWaktu: .+\nStatus: Ditukar$/,
+      /^Bukti transaksi VEXO\nPaket: VEXO 1GB\nVORO Terpakai: 100\nWaktu: .+\nStatus: VORO yang sudah ditukar$/,
     );
     expect(await page.evaluate(() => (window as unknown as { __shareCalls: unknown[] }).__shareCalls)).toEqual([
       { title: 'Bukti transaksi VEXO', text: receipt!.text },
@@ -145,7 +145,7 @@ test.describe('the sales journal', () => {
     await expect(page.getByTestId('journal-entry')).toHaveCount(1);
     await expect(page.getByTestId('journal-number')).toHaveText('Tukar VORO');
     await expect(page.getByTestId('journal-amount')).toHaveText('100 VORO');
-    await expect(page.getByTestId('journal-status')).toHaveText('Ditukar');
+    await expect(page.getByTestId('journal-status')).toHaveText('VORO yang sudah ditukar');
     await expect(page.getByTestId('journal-day-totals')).toContainText('VORO terpakai: 100');
     await expect(page.getByTestId('journal-unreadable')).toHaveCount(0);
   });

@@ -11,22 +11,22 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 176 English and 200 Indonesian entries over 201 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(176);
-    expect(keysOf(id)).toHaveLength(200);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(201);
+  it('hold 174 English and 199 Indonesian entries over 200 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(174);
+    expect(keysOf(id)).toHaveLength(199);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(200);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
     // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
     // whose English text is the key itself.
     const indonesianOnly = keysOf(id).filter((k) => !(k in en));
-    expect(indonesianOnly).toHaveLength(25);
+    expect(indonesianOnly).toHaveLength(26);
     expect(indonesianOnly).toEqual(expect.arrayContaining(['Agent', 'Lesson', 'Sold', '{pack} for {number}']));
     expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 61 tags, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(61);
-    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(61);
+  it('hold 59 tags, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(59);
+    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(59);
     for (const d of [en, id]) for (const text of Object.values(d)) expect(text.trim()).not.toBe('');
   });
 

@@ -189,11 +189,9 @@ const en: Record<string, string> = {
   'Are you sure you want to exit VEXO app?': 'Are you sure you want to exit VEXO app?',
   Exit: 'Exit',
   'is RARID': 'is RARID',
-  // The sales journal's menu entry, one of its statuses and the date picker's cancel button. The
-  // journal's, receipts' and summaries' other texts are message keys with an Indonesian entry only.
+  // The sales journal's menu entry. Its other texts, the receipts', the summaries' and the date
+  // picker's are message keys with an Indonesian entry only.
   'MENU-JOURNAL': 'Sales Journal',
-  'JOURNAL-STATUS-REDEEMED': 'Redeemed',
-  'DATE-PICKER-CANCEL': 'Cancel',
 };
 
 export default en;

@@ -195,7 +195,7 @@ const id: Record<string, string> = {
   Exit: 'Keluar',
   'is RARID': 'adalah RARID',
   // The sales journal, receipts, sale summaries and the date picker; texts with {placeholders}
-  // are filled in code. English has entries only for the tags here.
+  // are filled in code. English has an entry only for the tag here.
   'MENU-JOURNAL': 'Jurnal Penjualan',
   'No sale or redemption made from this phone yet.': 'Belum ada penjualan atau penukaran dari ponsel ini.',
   'Entries that could not be read were skipped: {count}': 'Catatan yang tidak dapat dibaca dilewati: {count}',
@@ -204,7 +204,6 @@ const id: Record<string, string> = {
   'VORO earned: {voro}': 'VORO didapat: {voro}',
   'VORO used: {voro}': 'VORO terpakai: {voro}',
   Sold: 'Terjual',
-  'JOURNAL-STATUS-REDEEMED': 'Ditukar',
   Failed: 'Gagal',
   'Not confirmed': 'Belum terkonfirmasi',
   'Reply: {status}': 'Balasan: {status}',
@@ -222,7 +221,7 @@ const id: Record<string, string> = {
   '{offer} for {voro} VORO': '{offer} dengan {voro} VORO',
   'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).':
     'Nomor ini tidak terlihat seperti nomor ponsel Indonesia (08…, 628… atau +628…, 10 sampai 13 angka).',
-  'DATE-PICKER-CANCEL': 'Batal',
+  Cancel: 'Batal',
 };
 
 export default id;

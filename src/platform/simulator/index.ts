@@ -26,8 +26,8 @@ export interface PhoneSimulatorApi {
   resume(): void;
   storage(): Record<string, string>;
   openedLinks(): string[];
-  /** Receipts handed to the share sheet or copied, oldest first. */
-  shared(): SharedText[];
+  /** Receipts handed to the share sheet or copied, oldest first; there once the first one was shared. */
+  shared?: () => SharedText[];
   exited(): boolean;
 }
 
@@ -61,9 +61,6 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
   const phone = new SimulatedPhone(config);
   const storage = createSimulatorStorage(config.storage);
   const splash = showSplash();
-  // Loaded on first use: the first screen never shares.
-  let share: ReturnType<typeof import('./share').createSimulatorShare> | undefined;
-  const loadShare = () => import('./share').then((m) => (share ??= m.createSimulatorShare()));
 
   window.__phoneSimulator = {
     setNetwork: (type) => phone.setNetwork(type),
@@ -77,7 +74,6 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
     resume: () => phone.resume(),
     storage: () => storage.snapshot(),
     openedLinks: () => [...phone.openedLinks],
-    shared: () => share?.shared() ?? [],
     exited: () => phone.exited,
   };
 
@@ -133,7 +129,8 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
-    share: { share: (content) => loadShare().then((s) => s.share(content)) },
+    // Loaded on first use: the first screen never shares.
+    share: { share: (content) => import('./share').then((m) => m.simulatorShare.share(content)) },
     storage,
     contacts: {
       async readAll() {

@@ -49,3 +49,7 @@ export function createSimulatorShare(): SharePort & { shared(): SharedText[] } {
     },
   };
 }
+
+/** The simulated phone's one share sheet; its record joins the scripting interface. */
+export const simulatorShare = createSimulatorShare();
+if (window.__phoneSimulator) window.__phoneSimulator.shared = simulatorShare.shared;

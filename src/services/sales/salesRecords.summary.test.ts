@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '@/config/dictionaries/en';
 import id from '@/config/dictionaries/id';
-import { redemptionDraft, redemptionSummary, saleDraft, saleSummary } from '@/services/sales/saleSummary';
+import { redemptionDraft, redemptionSummary, saleDraft, saleSummary } from '@/services/sales/salesRecords';
 import { lookup } from '@/services/language/translation';
 
 const PLANS = [

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '@/config/dictionaries/en';
 import id from '@/config/dictionaries/id';
 import type { SharePort, ShareOutcome } from '@/ports';
-import { receiptText, shareReceipt, statusKey } from '@/services/sales/receipt';
-import type { JournalEntry } from '@/services/sales/salesJournal';
+import { receiptText, shareReceipt, statusKey } from '@/services/sales/salesRecords';
+import type { JournalEntry } from '@/services/sales/salesRecords';
 import { lookup } from '@/services/language/translation';
 
 const originalTz = process.env.TZ;
@@ -59,14 +59,14 @@ describe('the receipt', () => {
         'Paket: VEXO 1GB',
         'VORO Terpakai: 100',
         'Waktu: 24 Dec 2026 11:05',
-        'Status: Ditukar',
+        'Status: VORO yang sudah ditukar',
       ].join('\n'),
     );
   });
 
   it.each([
     ['sale', 'sold', 'Sold'],
-    ['redemption', 'sold', 'JOURNAL-STATUS-REDEEMED'],
+    ['redemption', 'sold', 'Redeemed'],
     ['sale', 'failed', 'Failed'],
     ['sale', 'unconfirmed', 'Not confirmed'],
     ['redemption', 'pending', 'Not confirmed'],

@@ -11,7 +11,7 @@ import {
   SalesJournal,
   type JournalDraft,
   type JournalEntry,
-} from '@/services/sales/salesJournal';
+} from '@/services/sales/salesRecords';
 
 const originalTz = process.env.TZ;
 beforeEach(() => void (process.env.TZ = 'Asia/Jakarta'));

@@ -1,12 +1,20 @@
-// The sales journal: every sale and redemption made from this phone, kept in the phone's
-// store under `salesJournal`. One entry per line, so that a damaged line costs only itself.
-// An entry is written when the call goes out (pending) and updated with the reply: only an
-// "OK" counts as sold; a refusal is failed; no reply, a given-up wait or a reply that is no
-// object leaves it unconfirmed.
+// Sales records: the sales journal, the receipts made from it and the one-line summaries of what
+// a sale or a redemption will do. One module, so that the four screens that use them share one
+// chunk (every chunk's name is listed in the first one).
+//
+// The journal: every sale and redemption made from this phone, kept in the phone's store under
+// `salesJournal`. One entry per line, so that a damaged line costs only itself. An entry is
+// written when the call goes out (pending) and updated with the reply: only an "OK" counts as
+// sold; a refusal is failed; no reply, a given-up wait or a reply that is no object leaves it
+// unconfirmed.
 
-import { field, isObject } from '@/services/agent/replyFields';
+import { field, isObject, objectsOf } from '@/services/agent/replyFields';
+import { formatDate } from '@/services/format/dates';
 import { displayText } from '@/services/format/display';
+import { fillText, groupThousands } from '@/services/format/fillText';
 import { numericValue } from '@/services/format/numbers';
+import { groupPhoneNumber } from '@/services/format/phoneNumbers';
+import { offerPrice } from '@/services/sales/affordability';
 
 export const SALES_JOURNAL_KEY = 'salesJournal';
 /** The journal keeps the last 90 days, and at most 500 entries of them. */
@@ -145,6 +153,13 @@ export class SalesJournal {
     return this.parse().entries.find((e) => e.id === id);
   }
 
+  /** The newest entry of the kind that the service confirmed. */
+  newestSold(kind: JournalKind): JournalEntry | undefined {
+    return this.parse()
+      .entries.filter((e) => e.kind === kind && e.status === 'sold')
+      .sort((a, b) => b.id - a.id)[0];
+  }
+
   /** Records a call as it goes out; gives the entry's id for `settle`. */
   begin(draft: JournalDraft): number {
     const parsed = this.parse();
@@ -225,4 +240,122 @@ export function groupByDay(entries: readonly JournalEntry[]): JournalDay[] {
     } else group.voroUsed += numericValue(e.voro) ?? 0;
   }
   return [...days.values()].sort((a, b) => b.day - a.day);
+}
+
+// The plain-text receipt of a journal entry, in the language in use, and handing it to the
+// share sheet.
+
+type Translate = (key: string) => string;
+
+/** What sharing needs of the phone: its share sheet, and a toast to say the text was copied instead. */
+export interface ReceiptSharing {
+  share: { share(content: { title: string; text: string }): Promise<'shared' | 'copied' | 'cancelled'> };
+  ui: { toast(text: string, duration: 'short' | 'long'): void };
+  t: Translate;
+}
+
+/** The label of an entry's status: only a confirmed entry reads as sold (or redeemed). */
+export function statusKey(entry: Pick<JournalEntry, 'kind' | 'status'>): string {
+  if (entry.status === 'sold') return entry.kind === 'sale' ? 'Sold' : 'Redeemed';
+  if (entry.status === 'failed') return 'Failed';
+  return 'Not confirmed';
+}
+
+/** A sale's price for reading: "Rp 25.000"; empty when unknown. */
+export function formatPrice(price: string): string {
+  return price.trim() === '' ? '' : `Rp ${groupThousands(price)}`;
+}
+
+export function receiptText(entry: JournalEntry, t: Translate): { title: string; text: string } {
+  const title = t('VEXO receipt');
+  const lines = [title, `${t('Pack')}: ${entry.pack}`];
+  if (entry.kind === 'sale') {
+    if (entry.number !== '') lines.push(`${t('Number')}: ${groupPhoneNumber(entry.number)}`);
+    if (entry.price !== '') lines.push(`${t('Price')}: ${formatPrice(entry.price)}`);
+  } else if (entry.voro !== '') lines.push(`${t('VORO Used')}: ${entry.voro}`);
+  lines.push(`${t('Time')}: ${formatDate(new Date(entry.id), 'dd MMM yyyy HH:mm')}`);
+  lines.push(`${t('Status')}: ${t(statusKey(entry))}`);
+  if (entry.reference !== '') lines.push(`${t('Reference')}: ${entry.reference}`);
+  return { title, text: lines.join('\n') };
+}
+
+/** Shares the receipt; a copy to the clipboard and a failure are told in a short toast. */
+export async function shareReceipt(
+  deps: ReceiptSharing,
+  content: { title: string; text: string },
+): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+  const toast = (key: string) => deps.ui.toast(deps.t(key), 'short');
+  try {
+    const outcome = await deps.share.share(content);
+    if (outcome === 'copied') toast('Receipt copied to the clipboard');
+    return outcome;
+  } catch (e) {
+    console.warn('sharing the receipt failed', e);
+    toast('The receipt could not be shared');
+    return 'failed';
+  }
+}
+
+// What a sale or a redemption will do, in one line for the confirmation screens, the journal
+// entry it makes, and what it makes out of date.
+
+export interface SaleForm {
+  mobileno: string;
+  dataplan: string;
+  sell: string;
+}
+
+/** The chosen plan's name and price, from the plan list; the id itself when the list lacks it. */
+export function chosenPlan(dataPlans: unknown, planId: string): { pack: string; price: string } {
+  const plan = objectsOf(dataPlans).find((p) => displayText(p.id) === planId);
+  return { pack: displayText(plan?.data) || planId, price: displayText(plan?.price) };
+}
+
+/** The number the pack goes to: the typed one for a gift, the agent's own for a purchase. */
+export function saleNumber(form: SaleForm, ownNumber: unknown): string {
+  if (form.sell === 'gift') return form.mobileno.trim();
+  if (form.sell === 'sell') return displayText(ownNumber);
+  return '';
+}
+
+/** "VEXO 750MB for 0812-3456-7003"; the pack alone while the number is not known yet. */
+export function saleSummary(t: Translate, dataPlans: unknown, form: SaleForm, ownNumber: unknown): string {
+  const { pack } = chosenPlan(dataPlans, form.dataplan);
+  if (pack === '') return '';
+  const number = saleNumber(form, ownNumber);
+  if (number !== '') return fillText(t('{pack} for {number}'), { pack, number: groupPhoneNumber(number) });
+  return form.sell === 'sell' ? fillText(t('{pack} for your own number'), { pack }) : pack;
+}
+
+export function saleDraft(dataPlans: unknown, form: SaleForm, ownNumber: unknown): JournalDraft {
+  const { pack, price } = chosenPlan(dataPlans, form.dataplan);
+  return { kind: 'sale', pack, number: saleNumber(form, ownNumber), price, voro: '' };
+}
+
+/** An offer's price in VORO as text, or empty when its `koinsUsed` holds no number. */
+function offerVoro(offer: Record<string, unknown>): string {
+  if (displayText(offer.koinsUsed).trim() === '') return '';
+  const price = offerPrice(offer.koinsUsed);
+  return price === undefined ? '' : String(price);
+}
+
+/** "VEXO 1GB for 100 VORO"; the title alone when the price holds no number. */
+export function redemptionSummary(t: Translate, offer: Record<string, unknown>): string {
+  const title = displayText(offer.title);
+  const voro = offerVoro(offer);
+  if (title === '') return '';
+  return voro === '' ? title : fillText(t('{offer} for {voro} VORO'), { offer: title, voro });
+}
+
+export function redemptionDraft(offer: Record<string, unknown>): JournalDraft {
+  return { kind: 'redemption', pack: displayText(offer.title), number: '', price: '', voro: offerVoro(offer) };
+}
+
+/**
+ * After a sale or redemption the service accepted, the VORO balance held for the run is out of
+ * date: the held dashboard reply is dropped, so that the next entry to the dashboard loads it
+ * again as on a first visit (the banner stays held).
+ */
+export function markBalanceStale(screen: { dashboard: unknown }): void {
+  screen.dashboard = undefined;
 }
