@@ -6,9 +6,18 @@ import { lazyIonic } from './build/lazyIonic';
 import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
+import { simulatorSplash } from './build/simulatorSplash';
 
 export default defineConfig({
-  plugins: [vue(), stubServices(), lazyIonic(), preloadLanding(), contentSecurityPolicyMeta(), androidBundle()],
+  plugins: [
+    vue(),
+    stubServices(),
+    lazyIonic(),
+    preloadLanding(),
+    simulatorSplash(),
+    contentSecurityPolicyMeta(),
+    androidBundle(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

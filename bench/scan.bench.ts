@@ -13,7 +13,7 @@ import {
   straightforwardMatcher,
   type Matcher,
   type Candidate,
-} from '../src/services/leads/findcontactservice';
+} from '../src/services/leads/contactScan';
 import { formEncode } from '../src/services/http/formEncoding';
 import { numberList } from '../src/services/agent/numberList';
 

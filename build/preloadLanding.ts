@@ -3,12 +3,24 @@
 
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import { FIRST_LANDING as LANDING } from '../src/app/firstLanding';
+import { EAGER_IONIC, layoutIonicTags } from './lazyIonic';
 
-const FIRST_LANDING = [/src[\\/]templates[\\/]menu\.vue$/, /src[\\/]templates[\\/]dashboard\.vue$/];
+const FIRST_LANDING = LANDING.layouts.map((layout) => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`));
 const PLATFORM = {
   android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/,
   browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/,
 };
+
+/** The landing's Ionic elements (and those it renders soon after), as their modules' paths. */
+function landingElements(): RegExp[] {
+  const tags = new Set(LANDING.ionic);
+  const byLayout = layoutIonicTags();
+  for (const layout of LANDING.layouts) for (const t of byLayout[layout] ?? []) tags.add(t);
+  return [...tags]
+    .filter((t) => !EAGER_IONIC.has(t))
+    .map((t) => new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${t}\\.js$`));
+}
 
 export function preloadLanding(): Plugin {
   let platform: RegExp = PLATFORM.browser;
@@ -34,8 +46,8 @@ export function preloadLanding(): Plugin {
             if (c) add(c);
           }
         };
-        for (const c of chunks)
-          if (c.facadeModuleId && [platform, ...FIRST_LANDING].some((re) => re.test(c.facadeModuleId!))) add(c);
+        const wantedModules = [platform, ...FIRST_LANDING, ...landingElements()];
+        for (const c of chunks) if (c.facadeModuleId && wantedModules.some((re) => re.test(c.facadeModuleId!))) add(c);
         return [...wanted].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },

@@ -7,9 +7,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+// What the first landing needs is defined once, for the app, the build and this report.
+import LANDING from '../src/app/firstLanding.json' with { type: 'json' };
 
-const FIRST_LANDING = ['src/platform/simulator/index.ts', 'src/templates/menu.vue', 'src/templates/dashboard.vue'];
-const LANDING_LAYOUTS = ['menu', 'dashboard'];
+const LANDING_LAYOUTS = LANDING.layouts;
+const FIRST_LANDING = ['src/platform/simulator/index.ts', ...LANDING_LAYOUTS.map((l) => `src/templates/${l}.vue`)];
 
 export function initialJs(dist = 'dist') {
   const manifestFile = join(dist, '.vite', 'manifest.json');
@@ -30,9 +32,7 @@ export function initialJs(dist = 'dist') {
   for (const layout of LANDING_LAYOUTS) {
     const m = tagsModule.match(new RegExp(`[,{]["'\`]?${layout}["'\`]?:\\[([^\\]]*)\\]`));
     for (const tag of m
-      ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)]
-          .map((x) => x[1])
-          .filter((t) => t !== 'ion-icon' && t !== 'ion-button')
+      ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => !LANDING.upgradeLate.includes(t))
       : [])
       for (const from of ['@ionic/core', 'ionicons']) add(`node_modules/${from}/components/${tag}.js`);
   }

@@ -1,5 +1,7 @@
 // Start-up: the app-wide set-up before any screen, then the first state, then the network
-// gate once the platform is ready.
+// gate once the platform is ready. The login needs only the platform and the phone's store,
+// so it goes out before the router, the texts and Ionic are set up, and the likely first
+// landing loads while it is in flight; the frame's controller takes its reply.
 
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
@@ -9,13 +11,16 @@ import { assembleContext } from './context/assemble';
 import { APP_CONTEXT } from './context/appContext';
 import { runNetworkGate } from './app/gate';
 import { createAppI18n } from './app/i18n';
-import { createRouterNavigator } from './app/navigator';
-import { startedUp } from './app/lazyIonic';
+import { startFirstLogin } from './app/firstLogin';
+import { warmFirstLanding } from './app/warmLanding';
+import { createLateNavigator } from './app/navigator';
+import { afterFirstScreen, startedUp } from './app/lazyIonic';
 import { createAppRouter } from './app/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
 import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
+import { LEADS_KEY } from './services/leads/findcontactservice';
 import { LocalStorage } from './services/storage/localstorage';
 import { Translation } from './services/language/translation';
 import { useMainModel } from './stores/main';
@@ -23,6 +28,7 @@ import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
 
 function showStartupError(message: string): void {
+  document.getElementById('landing-skeleton')?.remove();
   const el = document.getElementById('app') ?? document.body;
   el.innerHTML = '';
   const box = document.createElement('pre');
@@ -40,10 +46,30 @@ async function start(): Promise<void> {
 
   const events = new EventBus();
   const localstorage = new LocalStorage(platform.storage);
-  await localstorage.load();
+  // The lead list is read when it is first needed, not before the first screen.
+  await localstorage.load([LEADS_KEY]);
   const translation = new Translation(localstorage, bundledDictionaries(), loadDictionary);
   const startLanguage = translation.restore();
+  const nav = createLateNavigator();
+  const pinia = createPinia();
+  const screen = useScreenModel(pinia);
+  const main = useMainModel(pinia);
+  const ctx = assembleContext({
+    platform,
+    settings,
+    events,
+    localstorage,
+    translation,
+    nav,
+    main,
+    screen,
+    scanSteps: () => import('./services/leads/contactScan'),
+  });
+  // The overlay the login raises shows its text in the start language.
   await translation.ensure(startLanguage);
+  startFirstLogin(ctx.mobiRes);
+  warmFirstLanding();
+
   const i18n = createAppI18n(startLanguage, { ...translation.dictionaries });
   // The page's language follows the texts, so that a screen reader speaks them in the right voice.
   document.documentElement.lang = startLanguage;
@@ -55,13 +81,8 @@ async function start(): Promise<void> {
   });
 
   const router = createAppRouter();
-  const pinia = createPinia();
+  nav.bind(router);
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
-  const nav = createRouterNavigator(router);
-  const screen = useScreenModel(pinia);
-  const main = useMainModel(pinia);
-
-  const ctx = assembleContext({ platform, settings, events, localstorage, translation, nav, main, screen });
   app.provide(APP_CONTEXT, ctx);
 
   await router.isReady();
@@ -76,9 +97,13 @@ async function start(): Promise<void> {
     startedUp();
     for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
   }
+  // The stored lead list is parsed once, after the first screen (or when a screen asks first).
+  void afterFirstScreen.then(() => setTimeout(() => void ctx.findcontactservice.restore(), 500));
   const stopWatching = router.afterEach((to) => {
     if (to.name === 'app') return;
     stopWatching();
+    // The page's outline of the frame (index.html) has served once the first screen is drawn.
+    requestAnimationFrame(() => document.getElementById('landing-skeleton')?.remove());
     setTimeout(loadTheRest, 300);
   });
 

@@ -23,3 +23,22 @@ export function createRouterNavigator(router: Router): Navigator {
     },
   };
 }
+
+/**
+ * Navigation for the login that goes out before the router exists: until then the app is at
+ * its root state, and a move waits for the router.
+ */
+export function createLateNavigator(): Navigator & { bind(router: Router): void } {
+  let target: Navigator | null = null;
+  const waiting: ((nav: Navigator) => void)[] = [];
+  const later = (act: (nav: Navigator) => void) => (target ? act(target) : waiting.push(act));
+  return {
+    current: () => (target ? target.current() : 'app'),
+    go: (state, options) => later((nav) => nav.go(state, options)),
+    goLocation: (location) => later((nav) => nav.goLocation(location)),
+    bind(router) {
+      target = createRouterNavigator(router);
+      for (const act of waiting.splice(0)) act(target);
+    },
+  };
+}

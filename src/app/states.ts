@@ -3,6 +3,7 @@
 
 import type { Component } from 'vue';
 import LAYOUT_IONIC_TAGS from 'virtual:layout-ionic-tags';
+import { FIRST_LANDING } from './firstLanding';
 import { preloadIonic } from './lazyIonic';
 
 export type Slot = 'body' | 'landing' | 'signup' | 'offersContent' | 'leadsContent';
@@ -23,9 +24,8 @@ const LAYOUTS = import.meta.glob(['../templates/*.vue', '!../templates/action-po
  * other screen waits for all of them (fetched in the background after the first landing),
  * which also covers overlays that screens create from code.
  */
-const LANDING_LAYOUTS = new Set(['menu', 'dashboard', 'cdashboard', 'signup', 'signup-mandatoryTraining']);
-/** Elements whose properties are all plain attributes, so they may upgrade after the first paint. */
-const UPGRADE_LATE = new Set(['ion-icon', 'ion-button']);
+const LANDING_LAYOUTS = new Set(FIRST_LANDING.landingLayouts);
+const UPGRADE_LATE = new Set(FIRST_LANDING.upgradeLate);
 
 const t = (layout: string) => () => {
   const load = LAYOUTS[`../templates/${layout}.vue`];

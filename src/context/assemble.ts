@@ -4,7 +4,7 @@
 import type { Settings } from '@/config/settings';
 import type { Navigator, Platform } from '@/ports';
 import type { EventBus } from '@/services/http/events';
-import { createFindContactService } from '@/services/leads/findcontactservice';
+import { createFindContactService, type ScanSteps } from '@/services/leads/findcontactservice';
 import { createFindLeadsApi } from '@/services/leads/findleadsapi';
 import type { LocalStorage } from '@/services/storage/localstorage';
 import { createMobiRes } from '@/services/agent/MobiRes';
@@ -29,10 +29,12 @@ export interface ContextParts {
   screen: ScreenModel;
   /** The uniform source of `randomNum`; Math.random unless a test fixes it. */
   random?: () => number;
+  /** The contact scan's own work: loaded on demand by the app, at hand in tests. */
+  scanSteps: () => Promise<ScanSteps>;
 }
 
 export function assembleContext(parts: ContextParts): AppContext {
-  const { platform, random, ...shared } = parts;
+  const { platform, random, scanSteps, ...shared } = parts;
   const { settings, events, localstorage, translation, nav, screen } = shared;
   const ui = createUi(platform);
   const url = createUrl(settings);
@@ -61,6 +63,12 @@ export function assembleContext(parts: ContextParts): AppContext {
     push: createPushNotifications({ push: platform.push, ui, settings, mobiRes, url, nav }),
     overlay: createOverlayState(events, translation.t),
     findleadsapi,
-    findcontactservice: createFindContactService({ contacts: platform.contacts, findleadsapi, localstorage, screen }),
+    findcontactservice: createFindContactService({
+      contacts: platform.contacts,
+      findleadsapi,
+      localstorage,
+      screen,
+      steps: scanSteps,
+    }),
   };
 }

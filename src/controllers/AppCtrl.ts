@@ -10,19 +10,21 @@ export type AppCtrlDeps = Pick<AppContext, 'nav' | 'push' | 'frame'> & {
   mobiRes: Pick<MobiRes, 'doLogin' | 'setAgent' | 'setMSISDN' | 'setSessionID'>;
 };
 
-export function createAppCtrl(ctx: AppCtrlDeps) {
+/** `login` is the login exchange; start-up hands in the one it has already sent. */
+export function createAppCtrl(ctx: AppCtrlDeps, login: () => PromiseLike<unknown> = () => ctx.mobiRes.doLogin()) {
   let landing: string | null = null;
   // The frame opens once per run; only an opening at the root state logs in.
   if (ctx.nav.current() === 'app') {
-    ctx.mobiRes.doLogin().then((reply) => {
-      const login = loginReply(reply);
-      if (!login.ok) return;
-      ctx.mobiRes.setSessionID(login.value.sessionid);
-      ctx.mobiRes.setMSISDN(login.value.msisdn);
-      ctx.mobiRes.setAgent(login.value.isagent);
+    login().then((reply) => {
+      const answer = loginReply(reply);
+      if (!answer.ok) return;
+      ctx.mobiRes.setSessionID(answer.value.sessionid);
+      ctx.mobiRes.setMSISDN(answer.value.msisdn);
+      ctx.mobiRes.setAgent(answer.value.isagent);
       ctx.push.register();
-      landing = login.value.landing;
-      ctx.nav.go(landing, { replace: true });
+      landing = answer.value.landing;
+      // In place: there is no earlier screen to slide from.
+      ctx.nav.go(landing, { replace: true, animate: false });
     });
   }
   return {
@@ -33,7 +35,7 @@ export function createAppCtrl(ctx: AppCtrlDeps) {
      * new login; before that login has answered there is nothing to show yet.
      */
     reopenLanding(): void {
-      if (landing && ctx.nav.current() === 'app') ctx.nav.go(landing, { replace: true });
+      if (landing && ctx.nav.current() === 'app') ctx.nav.go(landing, { replace: true, animate: false });
     },
   };
 }

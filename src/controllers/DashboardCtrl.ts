@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { COUNTER_KEY, STORED_RARID_KEY } from '@/services/leads/findcontactservice';
+import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
 import { isObject } from '@/services/agent/replyFields';
@@ -31,7 +31,7 @@ export const DASHBOARD_TILES = [
   { key: 'MENU-SUPPORT', state: 'app.forum', count: null },
 ] as const;
 
-export type DashboardDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame'> & {
+export type DashboardDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'findcontactservice'> & {
   /** The service operations this screen calls. */
   mobiRes: Pick<MobiRes, 'getAgentBanner' | 'getAgentDashboard'>;
 };
@@ -67,8 +67,7 @@ export function createDashboardCtrl(ctx: DashboardDeps) {
   ctx.localstorage.set(STORED_RARID_KEY, '');
 
   // 3. The RARID counter, read once on entry.
-  const counter = ctx.localstorage.get(COUNTER_KEY);
-  const storedLeads: string | number = counter === undefined || counter === '' ? 0 : counter;
+  const storedLeads = ctx.findcontactservice.counter();
 
   const value = (name: string) => displayText(field(screen.dashboard, name));
   const refreshing = ref(false);

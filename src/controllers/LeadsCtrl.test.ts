@@ -5,6 +5,9 @@ import { syncDateText } from '@/services/format/dates';
 import { createLeadsCtrl, SCAN_PATIENCE_MS, SCAN_SLOW_MESSAGE } from './LeadsCtrl';
 import { flush } from '../../tests/support/flush';
 
+/** A scan's chain is longer than one call's: book, lookup, stored list, counter. */
+const SCAN_ROUNDS = 60;
+
 const LOOKUP = '/submit/agentleads/finddata';
 
 const OLD_LIST =
@@ -36,9 +39,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function answerLookup(reply: unknown = REPLY) {
-  await flush();
+  await flush(SCAN_ROUNDS);
   ctx.platform.http.next(LOOKUP).reply(reply);
-  await flush();
+  await flush(SCAN_ROUNDS);
 }
 
 describe('opening the RARID List', () => {
@@ -95,9 +98,9 @@ describe('Find', () => {
     setUp({ agreement: '1', leadsInContacts: OLD_LIST });
     const ctrl = createLeadsCtrl(ctx);
     ctrl.findContacts();
-    await flush();
+    await flush(SCAN_ROUNDS);
     ctx.platform.http.next(LOOKUP).fail();
-    await flush();
+    await flush(SCAN_ROUNDS);
     expect(ctrl.shownLeads.value).toHaveLength(2);
     expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD_LIST);
     expect(ctx.platform.storage.data.counterRarid).toBe('2');
@@ -111,7 +114,7 @@ describe('Find', () => {
     second.findContacts();
     second.refreshLeadsInContacts();
     first.findContacts();
-    await flush();
+    await flush(SCAN_ROUNDS);
     expect(ctx.platform.http.sent).toHaveLength(1);
   });
 
@@ -135,7 +138,7 @@ describe('the slow-scan dialog', () => {
     ctx.platform.contactBook.contacts = [];
     const ctrl = createLeadsCtrl(ctx);
     ctrl.findContacts();
-    await flush();
+    await flush(SCAN_ROUNDS);
     vi.advanceTimersByTime(SCAN_PATIENCE_MS - 1);
     expect(ctx.platform.dialogs.open).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -146,16 +149,16 @@ describe('the slow-scan dialog', () => {
       buttons: ['Wait', 'Go to Dashboard'],
     });
     dialog.answer(1);
-    await flush();
+    await flush(SCAN_ROUNDS);
     vi.advanceTimersByTime(SCAN_PATIENCE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(2);
     ctx.platform.dialogs.open[0]!.answer(0); // dismissed: waits too
-    await flush();
+    await flush(SCAN_ROUNDS);
     vi.advanceTimersByTime(SCAN_PATIENCE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(3);
     await answerLookup({ contacts: [] });
     ctx.platform.dialogs.open[0]!.answer(1);
-    await flush();
+    await flush(SCAN_ROUNDS);
     vi.advanceTimersByTime(5 * SCAN_PATIENCE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(3);
     expect(ctx.nav.state).toBe('app.leads.finder');
@@ -164,10 +167,10 @@ describe('the slow-scan dialog', () => {
   it('"Go to Dashboard" leaves, and the scan still completes and stores its count', async () => {
     const ctrl = createLeadsCtrl(ctx);
     ctrl.findContacts();
-    await flush();
+    await flush(SCAN_ROUNDS);
     vi.advanceTimersByTime(SCAN_PATIENCE_MS);
     ctx.platform.dialogs.open[0]!.answer(2);
-    await flush();
+    await flush(SCAN_ROUNDS);
     expect(ctx.nav.state).toBe('app.dashboard');
     vi.advanceTimersByTime(3 * SCAN_PATIENCE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(1);
@@ -208,15 +211,15 @@ describe('refresh', () => {
   });
 
   const failLookup = async (c: TestContext) => {
-    await flush();
+    await flush(SCAN_ROUNDS);
     c.platform.http.next(LOOKUP).fail();
   };
   const expireLookup = async (c: TestContext) => {
-    await flush();
+    await flush(SCAN_ROUNDS);
     c.platform.http.next(LOOKUP).reply({ loginexpired: true });
   };
   const garbledLookup = async (c: TestContext) => {
-    await flush();
+    await flush(SCAN_ROUNDS);
     c.platform.http.next(LOOKUP).reply('{"contacts": [{"number": "62811');
   };
   const unreadableBook = (c: TestContext) => void (c.platform.contactBook.fail = true);
@@ -232,7 +235,7 @@ describe('refresh', () => {
     ctrl.refreshLeadsInContacts();
     expect(ctrl.shownLeads.value).toEqual([]);
     await answer(ctx);
-    await flush();
+    await flush(SCAN_ROUNDS);
     expect(ctrl.disabledFind.value).toBe(false);
     expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD_LIST);
     expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD_LIST));
@@ -244,9 +247,9 @@ describe('refresh', () => {
     setUp({ agreement: '1' });
     const ctrl = createLeadsCtrl(ctx);
     ctrl.refreshLeadsInContacts();
-    await flush();
+    await flush(SCAN_ROUNDS);
     ctx.platform.http.next(LOOKUP).fail();
-    await flush();
+    await flush(SCAN_ROUNDS);
     expect(ctx.platform.storage.data.leadsInContacts).toBeUndefined();
     expect(ctx.platform.storage.data.counterRarid).toBe('0');
   });

@@ -5,16 +5,8 @@
 
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import {
-  AGREEMENT_KEY,
-  COUNTER_KEY,
-  LEADS_KEY,
-  SYNC_DATE_KEY,
-  listRecords,
-  type LeadList,
-  type LeadRecord,
-} from '@/services/leads/findcontactservice';
 import { syncDateText } from '@/services/format/dates';
+import { AGREEMENT_KEY, listRecords, type LeadRecord } from '@/services/leads/findcontactservice';
 import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
 
 export interface LeadsState {
@@ -48,16 +40,16 @@ const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ nu
 export type LeadsDeps = Pick<AppContext, 'localstorage' | 'screen' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
 
 export function createLeadsCtrl(ctx: LeadsDeps) {
-  const { localstorage, screen } = ctx;
+  const { localstorage, screen, findcontactservice: scan } = ctx;
 
   const leads = reactive({
     finderView: 'agreement' as 'agreement' | 'view',
     referList: emptyReferList(),
   });
   const resultOneNumber = ref<'0' | '1'>('0');
-  const leadsSyncDate = ref(localstorage.get(SYNC_DATE_KEY) ?? '');
-  /** The screen's own copy of the lead list; absent while the screen was opened during a scan. */
-  const leadsInContacts = shallowRef<unknown[] | undefined>(undefined);
+  const leadsSyncDate = ref(scan.syncDate());
+  /** The screen's view of the stored lead list; absent while the screen was opened during a scan. */
+  const leadsInContacts = shallowRef<readonly unknown[] | undefined>(undefined);
   const leadsInContactsTemp = shallowRef<LeadRecord[]>([]);
   const resalesData = shallowRef<unknown>(undefined);
   const activeSlide = ref(0);
@@ -77,13 +69,23 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   let open = true;
   if (getCurrentScope()) onScopeDispose(() => void (open = false));
 
-  const storedRecords = () => listRecords(localstorage.getObject(LEADS_KEY));
+  /** The stored list, parsed once per run by the scan service; read as soon as it is at hand. */
+  function showStored(): void {
+    const at = scan.storedRecords();
+    if (at) {
+      leadsInContacts.value = at;
+      return;
+    }
+    void scan.restore().then((records) => {
+      if (open && !disabledFind.value && leadsInContacts.value === undefined) leadsInContacts.value = records;
+    });
+  }
 
   // Opening: always on the finder, unless a sub-screen outside the slide box was asked for.
   const entry = ctx.nav.current();
   if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry))
     ctx.nav.go('app.leads.finder', { replace: true, animate: false });
-  if (!disabledFind.value) leadsInContacts.value = storedRecords();
+  if (!disabledFind.value) showStored();
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 
   /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
@@ -95,50 +97,33 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
       onGiveUp: () => ctx.nav.go('app.dashboard'),
     });
 
-  /**
-   * Find, steps shared with refresh. `before`, given by a refresh, is the stored lead list
-   * held before it emptied the store: it is put back when the scan ends without a lookup
-   * reply, so that a failed refresh loses no lead.
-   */
-  function runScan(before?: { text: string | undefined }): void {
+  /** Find, steps shared with refresh; the scan service keeps the list, its date and its counter. */
+  function runScan(refresh: boolean): void {
     localstorage.set(AGREEMENT_KEY, '1');
     leads.finderView = 'view';
-    screen.isCompletedFindContact = false;
-    const date = syncDateText(new Date());
-    leadsSyncDate.value = date;
-    localstorage.set(SYNC_DATE_KEY, date);
     const timer = startTimerLeads();
-    void ctx.findcontactservice.findContactProcess().then(() => {
+    const done = scan.find({ refresh, syncDate: syncDateText(new Date()) });
+    leadsSyncDate.value = scan.syncDate();
+    void done.then(() => {
       timer.stop();
-      screen.isCompletedFindContact = true;
-      if (before && ctx.findcontactservice.lastOutcome !== 'reply') {
-        if (before.text === undefined) localstorage.remove(LEADS_KEY);
-        else localstorage.set(LEADS_KEY, before.text);
-      }
-      const stored = storedRecords();
-      if (open) leadsInContacts.value = stored;
-      screen.leadsInContacts = localstorage.getObject(LEADS_KEY) as LeadList;
-      localstorage.set(COUNTER_KEY, String(stored.length));
+      if (open) leadsInContacts.value = scan.storedRecords();
     });
   }
 
-  const scanBusy = () => disabledFind.value || ctx.findcontactservice.running;
+  const scanBusy = () => disabledFind.value || scan.running;
 
   function findContacts(): void {
     if (scanBusy()) return;
-    runScan();
+    runScan(false);
   }
 
   function refreshLeadsInContacts(): void {
     if (scanBusy()) return;
-    const before = { text: localstorage.get(LEADS_KEY) };
-    screen.isCompletedFindContact = false;
     resultOneNumber.value = '0';
-    // The screens empty at once; the stored list is replaced only by the lookup reply, so a
-    // scan that never ends (the app closed meanwhile) loses no lead either.
+    // The screen empties at once; the stored list is replaced only by the lookup reply, so a
+    // scan that fails or never ends (the app closed meanwhile) loses no lead.
     leadsInContacts.value = [];
-    if (screen.leadsInContacts) screen.leadsInContacts = { ...screen.leadsInContacts, data: [] };
-    runScan(before);
+    runScan(true);
   }
 
   /** The slide shown changed (a swipe, an arrow): open its sub-screen. */

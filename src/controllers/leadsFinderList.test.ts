@@ -4,7 +4,7 @@ import { createLeadsCtrl, type LeadsCtrl } from './LeadsCtrl';
 import { createLeadsSubCtrl } from './LeadsSubCtrl';
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 };
 const LIST = JSON.stringify({
   data: [

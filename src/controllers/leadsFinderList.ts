@@ -4,7 +4,6 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
-import { LEADS_KEY } from '@/services/leads/findcontactservice';
 import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { invitationText, leadDialLink, whatsAppLink } from '@/services/links/leadLinks';
@@ -43,7 +42,7 @@ export function createLeadsFinderList(
     if (outcome === 'unreadable') return 'LEADS-CONTACTS-UNREADABLE';
     if (leads.shownLeads.value.length === 0) {
       // A reply that held no RARID; before any scan of this run, a stored list that one left empty.
-      if (outcome === 'reply' || (outcome === undefined && ctx.localstorage.get(LEADS_KEY) !== undefined))
+      if (outcome === 'reply' || (outcome === undefined && ctx.findcontactservice.hasStoredList()))
         return 'LEADS-NONE-FOUND';
       return null;
     }

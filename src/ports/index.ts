@@ -132,9 +132,15 @@ export interface PushPort {
   register(senderId: string, handler: (e: PushEvent) => void): Promise<void>;
 }
 
-/** Persistent key-value store of the phone. Reads come from a copy loaded before the first screen. */
+/**
+ * Persistent key-value store of the phone, one entry per key. Reads come from a copy loaded
+ * before the first screen; keys named in `later` (large values the app reads when it needs
+ * them) are left out of that copy and read with `read`. A write that fails rejects and
+ * leaves the earlier value stored.
+ */
 export interface KeyValueStore {
-  load(): Promise<Record<string, string>>;
+  load(later?: readonly string[]): Promise<Record<string, string>>;
+  read(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }

@@ -157,7 +157,9 @@ const PATHS: CallPath[] = [
     match: '/agent/dashboard/check',
     patience: 'none',
     arrange: async () => undefined,
-    issue: (page) => startApp(page, { storage: STORED }),
+    // The push service answers late here: the upload's reply would hide the one overlay
+    // (it counts no calls) while the dashboard's call is still out.
+    issue: (page) => startApp(page, { storage: STORED, pushDelayMs: 600_000 }),
     answered: onDashboard,
     failed: async (page) => {
       await expectPath(page, '/app/dashboard');

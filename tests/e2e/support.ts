@@ -69,6 +69,7 @@ export interface PhoneConfig {
   contactsDelayMs?: number;
   contactsFail?: boolean;
   pushFail?: boolean;
+  pushDelayMs?: number;
 }
 
 /** Sets the phone up before the app boots, then opens the app. */

@@ -4,12 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Contact } from '@/ports';
-import {
-  collectCandidates,
-  indexedMatcher,
-  replyRecords,
-  straightforwardMatcher,
-} from '@/services/leads/findcontactservice';
+import { collectCandidates, indexedMatcher, replyRecords, straightforwardMatcher } from '@/services/leads/contactScan';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
 

@@ -29,6 +29,7 @@ import { graphList, isGraphPostId } from '@/services/facebook/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/leads/findcontactservice';
 import { field, flag, isSet } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
+import { parseObject } from '@/services/storage/localstorage';
 import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { createAppCtrl } from '@/controllers/AppCtrl';
 import { customerNumberLine } from '@/controllers/CustomerCtrl';
@@ -517,7 +518,7 @@ const ENTRIES: Entry<unknown>[] = [
       rows: ctrl.shownLeads.value.map(leadRow),
       disabledFind: ctrl.disabledFind.value,
       counter: ctx.localstorage.get(COUNTER_KEY),
-      stored: listRecords(ctx.localstorage.getObject(LEADS_KEY)).length,
+      stored: listRecords(parseObject(ctx.platform.storage.data[LEADS_KEY])).length,
     }),
     shape: {
       rows: [TEXT_ROW('name', 'mobile', 'shownMobile')],
@@ -535,7 +536,7 @@ const ENTRIES: Entry<unknown>[] = [
       if (outcome.kind === 'failed' || !isObject(outcome.reply)) {
         // Nothing lost: the stored list stays exactly as it was.
         expect(view).toEqual(failedView);
-        expect(ctx.localstorage.get(LEADS_KEY)).toBe(LEADS_STORED);
+        expect(ctx.platform.storage.data[LEADS_KEY]).toBe(LEADS_STORED);
       } else {
         const contacts = field(outcome.reply, 'contacts');
         const marked = Array.isArray(contacts) ? contacts.filter((c) => isSet(field(c, 'status'))).length : 0;

@@ -36,4 +36,19 @@ describe('Preferences store', () => {
     await next.load();
     expect(next.snapshot()).toEqual({ agreement: 'true' });
   });
+
+  it('writes one key across the bridge, never the lead list with it, and reads the lead list only on demand', async () => {
+    saved.set('leadsInContacts', `{"data":[${'{"name":"A"},'.repeat(1000)}{}]}`);
+    saved.set('counterRarid', '1001');
+    const { Preferences } = await import('@capacitor/preferences');
+    const get = vi.spyOn(Preferences, 'get');
+    const ls = new LocalStorage(preferencesStore);
+    await ls.load(['leadsInContacts']);
+    expect(get.mock.calls.map((c) => c[0].key)).toEqual(['counterRarid']);
+    vi.mocked(Preferences.set).mockClear();
+    ls.set('storedRaridFind', '');
+    await vi.waitFor(() => expect(Preferences.set).toHaveBeenCalled());
+    expect(vi.mocked(Preferences.set).mock.calls).toEqual([[{ key: 'storedRaridFind', value: '' }]]);
+    expect(await ls.readLater('leadsInContacts')).toBe(saved.get('leadsInContacts'));
+  });
 });

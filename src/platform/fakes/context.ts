@@ -6,6 +6,7 @@ import type { AppContext } from '@/context/appContext';
 import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, type Settings } from '@/config/settings';
 import { EventBus } from '@/services/http/events';
+import * as contactScan from '@/services/leads/contactScan';
 import { LocalStorage } from '@/services/storage/localstorage';
 import { Translation } from '@/services/language/translation';
 import { useMainModel } from '@/stores/main';
@@ -49,6 +50,7 @@ export function createTestContext(
     main,
     screen,
     random: options.random,
+    scanSteps: async () => contactScan,
   });
   return { ...ctx, platform, nav, overlayCounts };
 }

@@ -120,8 +120,11 @@ export class FakeNavigator implements Navigator {
 
 export class FakeStore implements KeyValueStore {
   constructor(public data: Record<string, string> = {}) {}
-  async load() {
-    return { ...this.data };
+  async load(later: readonly string[] = []) {
+    return Object.fromEntries(Object.entries(this.data).filter(([key]) => !later.includes(key)));
+  }
+  async read(key: string) {
+    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
   }
   async set(key: string, value: string) {
     this.data[key] = value;

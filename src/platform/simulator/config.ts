@@ -13,6 +13,8 @@ export interface PhoneSimulatorConfig {
   contactsFail?: boolean;
   /** Refuse the notification permission. */
   pushFail?: boolean;
+  /** How long the push service takes to answer a registration (0: at once). */
+  pushDelayMs?: number;
 }
 
 declare global {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupReply } from '../../../stub/agent/routes/leads';
-import { collectCandidates, replyRecords } from '@/services/leads/findcontactservice';
+import { collectCandidates, replyRecords } from '@/services/leads/contactScan';
 import { accepts } from '@/services/leads/operatorFilter';
 import { CONTACTS_FIXTURE, generateContacts } from './contactsFixture';
 

@@ -42,28 +42,50 @@ const PREFIXES = ['811', '812', '813', '821', '822', '823', '851', '852', '853']
  */
 export function generateContacts(n: number): Contact[] {
   const out: Contact[] = [];
+  for (let i = 0; i < n; i++) out.push(generatedContact(i, out[i - 1]));
+  return out;
+}
+
+/** The same book, made a slice at a time, giving the page back in between (a phone reads its book off the UI thread). */
+export async function generateContactsInSlices(n: number, slice = 5000): Promise<Contact[]> {
+  const out: Contact[] = [];
   for (let i = 0; i < n; i++) {
-    const prefix = PREFIXES[i % PREFIXES.length]!;
-    const subscriber = String(i).padStart(8, '0');
-    const numbers: string[] = [];
-    switch (i % 10) {
-      case 6:
-        numbers.push(`+62${prefix}${subscriber}`);
-        break;
-      case 7:
-        numbers.push(`${prefix}${subscriber}`);
-        break;
-      case 8:
-        numbers.push(`021${subscriber}`);
-        break;
-      case 9:
-        numbers.push(`0${prefix}${subscriber}`, `+1 555 ${subscriber}`);
-        break;
-      default:
-        numbers.push(`0${prefix}${subscriber}`);
-    }
-    if (i % 50 === 49) numbers.push(out[i - 1]!.phoneNumbers[0]!);
-    out.push({ displayName: i % 17 === 16 ? null : `Contact ${i + 1}`, phoneNumbers: numbers });
+    if (i > 0 && i % slice === 0) await new Promise((r) => setTimeout(r, 0));
+    out.push(generatedContact(i, out[i - 1]));
   }
   return out;
+}
+
+/** A copy of a book, as the phone hands one over, made a slice at a time. */
+export async function copyBook(book: readonly Contact[], slice = 5000): Promise<Contact[]> {
+  const copy: Contact[] = [];
+  for (let i = 0; i < book.length; i++) {
+    if (i > 0 && i % slice === 0) await new Promise((r) => setTimeout(r, 0));
+    copy.push({ displayName: book[i]!.displayName, phoneNumbers: [...book[i]!.phoneNumbers] });
+  }
+  return copy;
+}
+
+function generatedContact(i: number, previous: Contact | undefined): Contact {
+  const prefix = PREFIXES[i % PREFIXES.length]!;
+  const subscriber = String(i).padStart(8, '0');
+  const numbers: string[] = [];
+  switch (i % 10) {
+    case 6:
+      numbers.push(`+62${prefix}${subscriber}`);
+      break;
+    case 7:
+      numbers.push(`${prefix}${subscriber}`);
+      break;
+    case 8:
+      numbers.push(`021${subscriber}`);
+      break;
+    case 9:
+      numbers.push(`0${prefix}${subscriber}`, `+1 555 ${subscriber}`);
+      break;
+    default:
+      numbers.push(`0${prefix}${subscriber}`);
+  }
+  if (i % 50 === 49) numbers.push(previous!.phoneNumbers[0]!);
+  return { displayName: i % 17 === 16 ? null : `Contact ${i + 1}`, phoneNumbers: numbers };
 }

@@ -24,7 +24,8 @@ export interface PhoneSimulatorApi {
   deliverPush(event: PushEvent): void;
   pressBack(): void;
   resume(): void;
-  storage(): Record<string, string>;
+  /** What the phone's store holds (read back from the browser). */
+  storage(): Promise<Record<string, string>>;
   openedLinks(): string[];
   /** Receipts handed to the share sheet or copied, oldest first; there once the first one was shared. */
   shared?: () => SharedText[];
@@ -37,13 +38,9 @@ declare global {
   }
 }
 
+/** The page brings the splash with it (build/simulatorSplash.ts), so it is there at the first paint. */
 function showSplash(): HTMLElement {
-  const el = document.createElement('div');
-  el.id = 'sim-splash';
-  el.setAttribute('role', 'presentation');
-  el.innerHTML = '<div class="sim-splash-mark">VEXO</div>';
-  document.body.appendChild(el);
-  return el;
+  return document.getElementById('sim-splash') ?? document.createElement('div');
 }
 
 function showClosed(): void {
@@ -54,6 +51,8 @@ function showClosed(): void {
 export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): Platform | Promise<Platform> {
   // On a desktop this page becomes the phone's frame and panel; the app starts inside the frame.
   if (wantsDesktopFrame()) {
+    // The page's splash and outline belong to the app, which shows them inside the frame.
+    for (const id of ['sim-splash', 'landing-skeleton']) document.getElementById(id)?.remove();
     void import('./desktopFrame').then((m) => m.mountDesktopFrame());
     return new Promise<Platform>(() => undefined);
   }
@@ -136,10 +135,8 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
       async readAll() {
         if (phone.contactsDelayMs > 0) await new Promise((r) => setTimeout(r, phone.contactsDelayMs));
         if (phone.contactsFail) throw new Error('The contact book could not be read');
-        return (await phone.contactBook()).map((c) => ({
-          displayName: c.displayName,
-          phoneNumbers: [...c.phoneNumbers],
-        }));
+        const { copyBook } = await import('./contactsFixture');
+        return copyBook(await phone.contactBook());
       },
     },
     // Loaded on first use: the first screen never needs it.

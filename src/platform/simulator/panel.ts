@@ -6,8 +6,7 @@ import type { KeyValueStore } from '@/ports';
 import type { SimulatedPhone } from './phone';
 import { simulatedRegistrationId } from './push';
 
-// The splash covers the app and its loading overlay (19990); once moved into ion-app at
-// ready time it stays below the dialogs that stand in for native alerts (20000 and up).
+// The splash's own styles come with the page (build/simulatorSplash.ts).
 // Colours: light text on #1d1f23 at 12:1 and more; the focus ring in amber.
 const CSS = `
 #sim-toggle{position:fixed;left:0;top:45%;z-index:100000;min-width:32px;min-height:80px;background:#1d1f23;color:#fff;border:0;
@@ -35,8 +34,6 @@ const CSS = `
  #sim-panel.docked{position:fixed;display:none;width:270px;max-height:80vh}
  #sim-panel.docked.open{display:block}
 }
-#sim-splash{position:fixed;inset:0;z-index:19995;background:#c8102e;display:flex;align-items:center;justify-content:center}
-.sim-splash-mark{color:#fff;font:700 42px/1 sans-serif;letter-spacing:4px}
 `;
 
 async function control(body: unknown): Promise<void> {

@@ -13,6 +13,7 @@ export class SimulatedPhone {
   contactsDelayMs: number;
   contactsFail: boolean;
   pushFail: boolean;
+  pushDelayMs: number;
   readonly openedLinks: string[] = [];
   exited = false;
   private offlineHandlers: (() => void)[] = [];
@@ -29,13 +30,14 @@ export class SimulatedPhone {
     this.contactsDelayMs = config.contactsDelayMs ?? 0;
     this.contactsFail = config.contactsFail ?? false;
     this.pushFail = config.pushFail ?? false;
+    this.pushDelayMs = config.pushDelayMs ?? 0;
   }
 
   /** The book to read: the fixture or a generated one is loaded on the first read only. */
   async contactBook(): Promise<Contact[]> {
     if (!this.contacts) {
-      const { CONTACTS_FIXTURE, generateContacts } = await import('./contactsFixture');
-      this.contacts = this.contactsCount ? generateContacts(this.contactsCount) : CONTACTS_FIXTURE;
+      const { CONTACTS_FIXTURE, generateContactsInSlices } = await import('./contactsFixture');
+      this.contacts = this.contactsCount ? await generateContactsInSlices(this.contactsCount) : CONTACTS_FIXTURE;
     }
     return this.contacts;
   }

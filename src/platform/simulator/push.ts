@@ -14,7 +14,11 @@ export function createSimulatorPush(phone: SimulatedPhone): PushPort {
       if (phone.pushFail) throw new Error('Notification permission refused');
       phone.pushHandler = handler;
       const regid = simulatedRegistrationId();
-      setTimeout(() => handler({ event: 'registered', regid }), 0);
+      // By default at once, as the phone's push service answers a registration it already
+      // holds, so that the id's upload goes out right after the login.
+      const deliver = () => handler({ event: 'registered', regid });
+      if (phone.pushDelayMs > 0) setTimeout(deliver, phone.pushDelayMs);
+      else queueMicrotask(deliver);
     },
   };
 }

@@ -3,7 +3,7 @@
 // operation needs beyond it (ids, numbers, fields) it takes as parameters.
 
 import type { Settings } from '@/config/settings';
-import { fbFeedAddress, fbPostCommentsAddress } from '@/services/facebook/fbClient';
+import { fbFeedAddress, fbPostCommentsAddress } from '@/services/facebook/graphAddresses';
 import { uriComponent, type Fields } from '@/services/http/formEncoding';
 import { numberList } from '@/services/agent/numberList';
 import { createRequestPipeline, type CallOptions, type PipelineDeps } from '@/services/http/pipeline';

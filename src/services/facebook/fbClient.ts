@@ -2,11 +2,10 @@
 // application token, and, through the sign-in kit, the user's sign-in, the membership check
 // and the two writes. Toast texts are fixed English texts, not dictionary keys.
 
-import type { Settings } from '@/config/settings';
 import type { FacebookKit, Ui } from '@/ports';
 import type { EventBus } from '@/services/http/events';
 import { field } from '@/services/agent/replyFields';
-import { fieldText, uriComponent } from '@/services/http/formEncoding';
+import { fieldText } from '@/services/http/formEncoding';
 
 export const FB_SCOPES = {
   forum: 'email,publish_actions,user_groups',
@@ -27,47 +26,10 @@ export const FB_TEXTS = {
   posted: 'Successfully posted to Facebook',
 } as const;
 
-export const FEED_FIELDS = 'message,from,comments{id},likes{id},updated_time';
-
-type GraphSettings = Pick<Settings, 'graphBase' | 'fbGroupId' | 'fbAppToken'>;
-
-function query(pairs: [string, string][]): string {
-  return pairs.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
-}
-
-/** A Graph id placed in a path: encoded, so that it cannot add path segments or a query. */
-function idSegment(id: unknown): string {
-  return uriComponent(id);
-}
-
-/** The group feed, with the query parameters in the order the reads have always used. */
-export function fbFeedAddress(s: GraphSettings): string {
-  return `${s.graphBase}${idSegment(s.fbGroupId)}/feed?${query([
-    ['fields', FEED_FIELDS],
-    ['summary', '1'],
-    ['access_token', s.fbAppToken],
-    ['format', 'json'],
-    ['suppress_http_code', '1'],
-  ])}`;
-}
-
-/** Graph post ids are digits, or the group's id, "_" and the post's own digits. */
-const POST_ID = /^\d+(_\d+)?$/;
-
-/** Whether an id from a reply is a Graph post id, the only kind that goes into an address. */
-export function isGraphPostId(id: unknown): id is string {
-  return typeof id === 'string' && POST_ID.test(id);
-}
-
-/** The comments of a post; null when the id is no post id (nothing is then asked for). */
-export function fbPostCommentsAddress(s: GraphSettings, postId: unknown): string | null {
-  if (!isGraphPostId(postId)) return null;
-  return `${s.graphBase}${idSegment(postId)}/comments?${query([
-    ['access_token', s.fbAppToken],
-    ['format', 'json'],
-    ['suppress_http_code', '1'],
-  ])}`;
-}
+// The read addresses live apart, so that the service client can build them without
+// bringing the whole Graph client into the first landing.
+export { FEED_FIELDS, fbFeedAddress, fbPostCommentsAddress, isGraphPostId } from './graphAddresses';
+import { idSegment, isGraphPostId } from './graphAddresses';
 
 /**
  * The list of a Graph reply (its `data`), or undefined when there is none: an error reply,

@@ -1,8 +1,16 @@
-export type FieldValue = string | number | boolean | null | undefined;
+/** A value already percent-encoded by its caller (a large one, encoded a slice at a time). */
+export class EncodedValue {
+  constructor(readonly encoded: string) {}
+}
+
+export type FieldValue = string | number | boolean | null | undefined | EncodedValue;
 export type Fields = Array<[name: string, value: FieldValue]>;
 
 /** Lone surrogates cannot be UTF-8 encoded; they become U+FFFD instead of throwing. */
 function wellFormed(text: string): string {
+  // Most texts hold no surrogate at all: one quick scan instead of the full rule (a lookup
+  // of 100,000 numbers is megabytes of text).
+  if (!/[\uD800-\uDFFF]/.test(text)) return text;
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
@@ -28,7 +36,8 @@ export function uriComponent(value: unknown): string {
 export function formEncode(fields: Fields): string {
   return fields
     .map(
-      ([name, value]) => `${encodeURIComponent(wellFormed(name))}=${encodeURIComponent(wellFormed(fieldText(value)))}`,
+      ([name, value]) =>
+        `${encodeURIComponent(wellFormed(name))}=${value instanceof EncodedValue ? value.encoded : encodeURIComponent(wellFormed(fieldText(value)))}`,
     )
     .join('&');
 }

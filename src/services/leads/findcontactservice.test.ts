@@ -1,14 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { generateContacts } from '@/platform/simulator/contactsFixture';
+import { lookupReply } from '../../../stub/agent/routes/leads';
 import type { Contact } from '@/ports';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import * as contactScan from './contactScan';
 import {
   collectCandidates,
   indexedMatcher,
+  leadListText,
   replyRecords,
+  SLICE,
   straightforwardMatcher,
   type Candidate,
   type LeadRecord,
-} from '@/services/leads/findcontactservice';
+} from './contactScan';
+import { createFindContactService } from './findcontactservice';
 import { flush } from '../../../tests/support/flush';
 
 const LOOKUP = '/submit/agentleads/finddata';
@@ -191,9 +197,10 @@ describe('a scan', () => {
     ]);
   });
 
-  it("stores the reply's RARID as lead records, counts them and completes with the candidates", async () => {
+  it("stores the reply's RARID as lead records, counts the stored list and completes with the candidates", async () => {
     ctx.screen.leadsInContacts = { data: [{ name: 'Old', mobile: '1', status: 1 }] };
     const done = ctx.findcontactservice.findContactProcess();
+    const found = ctx.findcontactservice.find({ syncDate: '07-05-2024' });
     expect(ctx.screen.isCompletedFindContact).toBe(false);
     await flush();
     ctx.platform.http.next(LOOKUP).reply({
@@ -213,16 +220,17 @@ describe('a scan', () => {
         { name: 'Pak Budi', mobile: '628123', status: '0' },
       ],
     };
+    await found;
     expect(ctx.screen.leadsInContacts).toEqual(expected);
     expect(storedList()).toEqual(expected);
-    expect(ctx.platform.storage.data.counterRarid).toBe('2');
+    expect(ctx.platform.storage.data.counterRarid).toBe('3');
     expect(ctx.screen.isCompletedFindContact).toBe(true);
     expect(ctx.findcontactservice.lastOutcome).toBe('reply');
   });
 
   it('gives a run list without data an empty one, and stores a reply without contacts with count 0', async () => {
     ctx.screen.leadsInContacts = {};
-    const done = ctx.findcontactservice.findContactProcess();
+    const done = ctx.findcontactservice.find({ syncDate: '07-05-2024' });
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ status: 'OK' });
     await done;
@@ -277,5 +285,91 @@ describe('a scan', () => {
     void ctx.findcontactservice.findContactProcess();
     await flush();
     expect(ctx.platform.http.sent).toHaveLength(2);
+  });
+});
+
+describe('the lead list and its owner', () => {
+  const OLD =
+    '{"data":[{"name":"Old One","mobile":"62811000001","status":true},{"name":"Old Two","mobile":"62811000003","status":true}]}';
+
+  beforeEach(() => {
+    ctx = createTestContext({ storage: { leadsInContacts: OLD, counterRarid: '2', agreement: '1' } });
+    ctx.mobiRes.setSessionID('S1');
+    book([{ displayName: 'Ani', phoneNumbers: ['08111111'] }]);
+  });
+
+  it('parses the stored list once per run and holds no text copy of it', async () => {
+    const first = await ctx.findcontactservice.restore();
+    expect(first.map((r) => (r as LeadRecord).name)).toEqual(['Old One', 'Old Two']);
+    expect(await ctx.findcontactservice.restore()).toBe(first);
+    expect(ctx.findcontactservice.storedRecords()).toBe(first);
+    expect(ctx.localstorage.snapshot().leadsInContacts).toBeUndefined();
+  });
+
+  it('keeps the date, the counter and the scan state itself; a failed refresh keeps the stored list unwritten', async () => {
+    const set = vi.spyOn(ctx.platform.storage, 'set');
+    ctx.screen.leadsInContacts = JSON.parse(OLD);
+    const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
+    expect(ctx.screen.isCompletedFindContact).toBe(false);
+    expect(ctx.screen.leadsInContacts).toEqual({ data: [] });
+    expect(ctx.findcontactservice.syncDate()).toBe('07-05-2024');
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [] }, 500);
+    await done;
+    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD));
+    expect(ctx.findcontactservice.counter()).toBe('2');
+    expect(set.mock.calls.map((c) => c[0])).not.toContain('leadsInContacts');
+  });
+
+  it('keeps the earlier list when the phone refuses the new one, and tells', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const set = ctx.platform.storage.set.bind(ctx.platform.storage);
+    vi.spyOn(ctx.platform.storage, 'set').mockImplementation((key, value) =>
+      key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
+    );
+    const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] });
+    await done;
+    expect(ctx.findcontactservice.lastOutcome).toBe('not-stored');
+    expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD);
+    expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD));
+    expect(ctx.findcontactservice.storedRecords()).toHaveLength(2);
+    expect(ctx.platform.storage.data.counterRarid).toBe('2');
+  });
+
+  it.each([
+    ['absent', undefined, 0],
+    ['empty', '', 0],
+    ['a count', '12', '12'],
+  ])('reads a counter that is %s as the dashboard shows it', (_what, stored, shown) => {
+    ctx = createTestContext({ storage: stored === undefined ? {} : { counterRarid: stored } });
+    expect(ctx.findcontactservice.counter()).toBe(shown);
+  });
+
+  it('works through a large book in slices, giving the same leads as one pass', async () => {
+    const contacts = generateContacts(3 * SLICE);
+    const candidates = collectCandidates(contacts);
+    const reply = lookupReply(candidates.map((c) => c.mobilenumber));
+    const pause = vi.fn(async () => undefined);
+    ctx.platform.contactBook.contacts = contacts;
+    const service = createFindContactService({
+      contacts: ctx.platform.contacts,
+      findleadsapi: ctx.findleadsapi,
+      localstorage: ctx.localstorage,
+      screen: ctx.screen,
+      pause,
+      steps: async () => contactScan,
+    });
+    const done = service.find({ refresh: true, syncDate: '07-05-2024' });
+    await vi.waitFor(() => expect(ctx.platform.http.pending).toHaveLength(1));
+    ctx.platform.http.next(LOOKUP).reply(reply);
+    await done;
+    const expected = { data: replyRecords(reply, candidates) };
+    expect(JSON.parse(ctx.platform.storage.data.leadsInContacts!)).toEqual(expected);
+    expect(ctx.platform.storage.data.counterRarid).toBe(String(expected.data.length));
+    expect(pause.mock.calls.length).toBeGreaterThan(6);
+    expect(await leadListText(expected, pause)).toBe(JSON.stringify(expected));
   });
 });

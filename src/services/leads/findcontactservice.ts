@@ -1,13 +1,18 @@
 // The contact scan: reads the whole contact book, keeps the operator numbers as candidates,
 // sends them all in one lookup and records every number the service marks as RARID as a
-// lead record, in the lead list of the run and in the stored lead list.
+// lead record, in the lead list of the run and in the stored lead list. It is the one owner
+// of the lead list, its sync date, the RARID counter and the scan state: screens only read
+// them. The stored list is parsed once per run and kept parsed, never as a second text; it is
+// never changed in place (a new list replaces it).
 
-import type { Contact, ContactsPort } from '@/ports';
+import type { ContactsPort } from '@/ports';
+import { field } from '@/services/agent/replyFields';
+import type * as ContactScan from '@/services/leads/contactScan';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
-import { field, isSet } from '@/services/agent/replyFields';
-import type { LocalStorage } from '@/services/storage/localstorage';
-import { accepts } from '@/services/leads/operatorFilter';
-import { isObject } from '@/services/agent/replyFields';
+import { parseObject, type LocalStorage } from '@/services/storage/localstorage';
+
+/** The scan's own work (contactScan.ts); the app fetches it with the first scan. */
+export type ScanSteps = typeof ContactScan;
 
 /** Keys of the phone's store that the leads screens and the scan share with other screens. */
 export const LEADS_KEY = 'leadsInContacts';
@@ -43,111 +48,7 @@ export interface ScanScreenValues {
 }
 
 /** How the last scan ended. */
-export type ScanOutcome = 'reply' | 'lookup-failed' | 'unreadable';
-
-// ---------------------------------------------------------------------------------------
-// The steps of a scan, each one pass over its input.
-
-/** Candidates in contact-book order: contacts as delivered, each one's entries in order. */
-export function collectCandidates(contacts: readonly Contact[]): Candidate[] {
-  const out: Candidate[] = [];
-  for (const contact of contacts) {
-    const numbers = (contact as Partial<Contact> | null)?.phoneNumbers;
-    if (!Array.isArray(numbers)) continue;
-    for (const n of numbers) if (accepts(n)) out.push({ name: contact.displayName, mobilenumber: n as string });
-  }
-  return out;
-}
-
-/** What the reply contact's number must contain: the candidate's number less a leading "0" or "+". */
-export function candidateKey(mobilenumber: string): string {
-  const first = mobilenumber[0];
-  return first === '0' || first === '+' ? mobilenumber.slice(1) : mobilenumber;
-}
-
-/** The reply contact's `number` as text to search in; no number, nothing to match. */
-export function numberText(number: unknown): string | undefined {
-  if (typeof number === 'string') return number;
-  if (typeof number === 'number' && Number.isFinite(number)) return String(number);
-  return undefined;
-}
-
-export type Matcher = (number: unknown) => Candidate | undefined;
-
-/** The first candidate in list order whose key the number contains, by trying them all. */
-export function straightforwardMatcher(candidates: readonly Candidate[]): Matcher {
-  const keys = candidates.map((c) => candidateKey(c.mobilenumber));
-  return (number) => {
-    const text = numberText(number);
-    if (text === undefined) return undefined;
-    for (let i = 0; i < keys.length; i++) if (text.includes(keys[i]!)) return candidates[i];
-    return undefined;
-  };
-}
-
-/**
- * The same first-match rule without comparing every candidate: keys are indexed by length,
- * each key keeping the position of its first candidate. A number is then looked at once per
- * key length and starting position, and the lowest candidate position found wins, which is
- * exactly the first candidate the straightforward search would reach.
- */
-export function indexedMatcher(candidates: readonly Candidate[]): Matcher {
-  const byLength = new Map<number, Map<string, number>>();
-  candidates.forEach((c, i) => {
-    const key = candidateKey(c.mobilenumber);
-    let keys = byLength.get(key.length);
-    if (!keys) byLength.set(key.length, (keys = new Map()));
-    if (!keys.has(key)) keys.set(key, i);
-  });
-  const groups = [...byLength.entries()].sort(([a], [b]) => a - b);
-  return (number) => {
-    const text = numberText(number);
-    if (text === undefined) return undefined;
-    let best = -1;
-    for (const [length, keys] of groups) {
-      if (length > text.length) break;
-      for (let at = 0; at + length <= text.length; at++) {
-        const i = keys.get(text.substr(at, length));
-        if (i !== undefined && (best < 0 || i < best)) best = i;
-      }
-    }
-    return best < 0 ? undefined : candidates[best];
-  };
-}
-
-/** A lead record from a reply contact and its matching candidate, if any. */
-export function leadRecord(contact: unknown, match: Candidate | undefined): LeadRecord {
-  const contactName = field(contact, 'contact_name');
-  const name = isSet(contactName) ? contactName : match && isSet(match.name) ? match.name : 'NA';
-  // Members in a stable order (name, mobile, status, syncDate); absent ones stay absent.
-  const record: LeadRecord = { name };
-  const number = field(contact, 'number');
-  if (number !== undefined) record.mobile = number;
-  record.status = field(contact, 'status');
-  const syncDate = field(contact, 'sync_date');
-  if (syncDate !== undefined) record.syncDate = syncDate;
-  return record;
-}
-
-/**
- * The records a lookup reply adds: one per reply contact whose `status` is set, in reply
- * order. Reply contacts that are not objects, and replies without a `contacts` array,
- * add nothing.
- */
-export function replyRecords(
-  reply: unknown,
-  candidates: readonly Candidate[],
-  matcher: Matcher = indexedMatcher(candidates),
-): LeadRecord[] {
-  const contacts = field(reply, 'contacts');
-  if (!Array.isArray(contacts)) return [];
-  const out: LeadRecord[] = [];
-  for (const contact of contacts) {
-    if (!isSet(field(contact, 'status'))) continue;
-    out.push(leadRecord(contact, matcher(field(contact, 'number'))));
-  }
-  return out;
-}
+export type ScanOutcome = 'reply' | 'lookup-failed' | 'unreadable' | 'not-stored';
 
 /** The records of a stored or run lead list; anything else reads as an empty list. */
 export function listRecords(list: unknown): unknown[] {
@@ -163,6 +64,23 @@ export interface FindContactService {
    * with its candidate list. It never fails.
    */
   findContactProcess(): Promise<Candidate[]>;
+  /**
+   * Find (or, with `refresh`, a refresh) as the leads screens start it: the sync date, the
+   * scan state, the scan, then the lead list of the run and the RARID counter from the stored
+   * list. A refresh empties the run's list at once but keeps the stored one until a lookup
+   * reply replaces it. Completes when all of it is done; joins a scan that runs.
+   */
+  find(options: { refresh?: boolean; syncDate: string }): Promise<void>;
+  /** The stored lead list's records, read and parsed once per run. */
+  restore(): Promise<readonly unknown[]>;
+  /** The stored records when already at hand (restored, or held in memory); otherwise undefined. */
+  storedRecords(): readonly unknown[] | undefined;
+  /** Whether the phone held a lead list (even an empty one) when it was restored. */
+  hasStoredList(): boolean;
+  /** The date the last scan was started (dd-MM-yyyy), or the empty text. */
+  syncDate(): string;
+  /** The RARID counter as stored: its text, or 0 when absent or empty. */
+  counter(): string | number;
   /** Whether a scan runs now. */
   readonly running: boolean;
   /** How the last scan that ended went; undefined before the first one ends. */
@@ -174,76 +92,118 @@ export interface FindContactDeps {
   findleadsapi: FindLeadsApi;
   localstorage: LocalStorage;
   screen: ScanScreenValues;
+  /** The scan's own work, loaded when a scan first needs it. */
+  steps: () => Promise<ScanSteps>;
+  /** Gives the event thread back between slices of a large scan. */
+  pause?: ContactScan.Pause;
 }
 
 export function createFindContactService(deps: FindContactDeps): FindContactService {
   let current: Promise<Candidate[]> | null = null;
+  let currentFind: Promise<void> | null = null;
   let lastOutcome: ScanOutcome | undefined;
+  /** The stored lead list, parsed; undefined until restored. */
+  let stored: LeadList | undefined;
+  let restoring: Promise<readonly unknown[]> | null = null;
 
-  function processReply(reply: unknown, candidates: readonly Candidate[]): void {
-    const added = replyRecords(reply, candidates);
-    const held = deps.screen.leadsInContacts;
-    const base: LeadList = held !== null && typeof held === 'object' && !Array.isArray(held) ? held : {};
-    const data = Array.isArray(base.data) ? base.data.slice() : [];
-    for (const r of added) data.push(r);
-    const list: LeadList = { ...base, data };
-    deps.screen.leadsInContacts = list;
-    deps.localstorage.setObject(LEADS_KEY, list);
-    deps.localstorage.set(COUNTER_KEY, String(added.length));
+  let storedText = false;
+  const parseList = (text: string | undefined): LeadList => {
+    storedText = text !== undefined;
+    return parseObject<LeadList>(text) as LeadList;
+  };
+
+  function restore(): Promise<readonly unknown[]> {
+    if (stored) return Promise.resolve(listRecords(stored));
+    if (!restoring) {
+      restoring = deps.localstorage.readLater(LEADS_KEY).then(
+        (text) => {
+          // A scan that stored a list meanwhile has the newer one.
+          if (!stored) stored = parseList(text);
+          return listRecords(stored);
+        },
+        (e: unknown) => {
+          console.error('the stored lead list could not be read', e);
+          restoring = null;
+          return listRecords(stored);
+        },
+      );
+    }
+    return restoring;
   }
 
+  function storedRecords(): readonly unknown[] | undefined {
+    if (!stored) {
+      const held = deps.localstorage.get(LEADS_KEY);
+      if (held === undefined) return undefined;
+      stored = parseList(held);
+      void deps.localstorage.readLater(LEADS_KEY);
+    }
+    return listRecords(stored);
+  }
+
+  /** What the scan's own code (loaded with the first scan) reads and sets here. */
+  const owner: ContactScan.ScanOwner = {
+    deps,
+    stored: () => stored,
+    keep: (list) => void (stored = list),
+    ended: (outcome) => void (lastOutcome = outcome),
+  };
+
   async function scan(): Promise<Candidate[]> {
-    let candidates: Candidate[] = [];
-    let outcome: ScanOutcome = 'unreadable';
     try {
-      let book: unknown;
-      try {
-        book = await deps.contacts.readAll();
-      } catch (e) {
-        console.warn('the contact book could not be read', e);
-        book = undefined;
-      }
-      if (Array.isArray(book)) {
-        candidates = collectCandidates(book as Contact[]);
-        outcome = 'lookup-failed';
-        let reply: { ok: true; value: unknown } | { ok: false } = { ok: false };
-        try {
-          reply = {
-            ok: true,
-            value: await deps.findleadsapi.findLeads(candidates.map((c) => c.mobilenumber)).asPromise(),
-          };
-        } catch {
-          // A failed lookup ends the scan quietly; the stored list stays as it was.
-        }
-        // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare
-        // list or number) says nothing about the contacts, and storing it after a refresh
-        // would wipe the agent's leads: it ends the scan as a failed lookup.
-        if (reply.ok && isObject(reply.value)) {
-          processReply(reply.value, candidates);
-          outcome = 'reply';
-        }
-      }
+      // The book is read from the start, while the scan's own code loads.
+      const reading = deps.contacts.readAll();
+      reading.catch(() => undefined);
+      return await (await deps.steps()).scanAndStore(owner, reading);
     } catch (e) {
       console.error('the contact scan failed', e);
+      lastOutcome = 'unreadable';
+      return [];
     } finally {
-      lastOutcome = outcome;
       deps.screen.isCompletedFindContact = true;
     }
-    return candidates;
+  }
+
+  function findContactProcess(): Promise<Candidate[]> {
+    if (current) return current;
+    deps.screen.isCompletedFindContact = false;
+    const run = scan().finally(() => {
+      current = null;
+    });
+    current = run;
+    return run;
+  }
+
+  async function runFind(refresh: boolean, syncDate: string): Promise<void> {
+    deps.screen.isCompletedFindContact = false;
+    if (refresh && deps.screen.leadsInContacts)
+      deps.screen.leadsInContacts = { ...deps.screen.leadsInContacts, data: [] };
+    void deps.localstorage.set(SYNC_DATE_KEY, syncDate);
+    const before = restore();
+    await findContactProcess();
+    await (await deps.steps()).settleFind(owner, before);
   }
 
   return {
-    findContactProcess() {
-      if (current) return current;
-      deps.screen.isCompletedFindContact = false;
-      const run = scan().finally(() => {
-        current = null;
+    findContactProcess,
+    find(options) {
+      if (currentFind) return currentFind;
+      const run = runFind(options.refresh === true, options.syncDate).finally(() => {
+        currentFind = null;
       });
-      current = run;
+      currentFind = run;
       return run;
     },
+    restore,
+    storedRecords,
+    hasStoredList: () => storedText,
+    syncDate: () => deps.localstorage.get(SYNC_DATE_KEY) ?? '',
+    counter() {
+      const text = deps.localstorage.get(COUNTER_KEY);
+      return text === undefined || text === '' ? 0 : text;
+    },
     get running() {
-      return current !== null;
+      return current !== null || currentFind !== null;
     },
     get lastOutcome() {
       return lastOutcome;

@@ -4,22 +4,27 @@
 
 import { noTimerPost, type NoTimerClientDeps } from '@/services/agent/noTimerClient';
 import { numberList } from '@/services/agent/numberList';
+import type { EncodedValue } from '@/services/http/formEncoding';
 import type { ServiceResult } from '@/services/http/serviceResult';
 
 export interface FindLeadsApi {
-  /** Sends every number, as given, in one request; completes with the reply object or fails. */
-  findLeads(numbers: readonly string[]): ServiceResult;
+  /**
+   * Sends every number, as given, in one request; completes with the reply object or fails.
+   * `data`, when given, is their list's text already written and encoded (a large book does it
+   * in slices), and `numbers` is not read.
+   */
+  findLeads(numbers: readonly string[], data?: EncodedValue): ServiceResult;
 }
 
 export function createFindLeadsApi(deps: NoTimerClientDeps): FindLeadsApi {
   const post = noTimerPost(deps);
   return {
-    findLeads: (numbers) =>
+    findLeads: (numbers, data) =>
       post(
         'find_leads_contacts',
         (sid) => [
           ['session_id', sid],
-          ['data', numberList(numbers)],
+          ['data', data ?? numberList(numbers)],
         ],
         { overlay: false },
       ),

@@ -57,4 +57,40 @@ describe('$localstorage', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0]![0])).toContain('agreement');
   });
+
+  it('keeps the earlier value readable when the phone refuses a write, and says so', async () => {
+    const store = new FakeStore({ counterRarid: '2' });
+    const ls = new LocalStorage(store);
+    await ls.load();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    const first = ls.set('counterRarid', '9');
+    expect(await first).toBe(false);
+    expect(ls.get('counterRarid')).toBe('2');
+    expect(store.data.counterRarid).toBe('2');
+    expect(error).toHaveBeenCalledTimes(1);
+    // A key that was absent is absent again; a later write that went through is not undone.
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
+    const refused = ls.set('agreement', '1');
+    const next = ls.set('agreement', '1 ');
+    expect(await refused).toBe(false);
+    expect(await next).toBe(true);
+    expect(ls.get('agreement')).toBe('1 ');
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
+    await ls.set('storedRaridFind', '0811');
+    expect(ls.get('storedRaridFind')).toBeUndefined();
+  });
+
+  it('leaves keys read later out of the copy: read once on demand, written through', async () => {
+    const store = new FakeStore({ leadsInContacts: '{"data":[]}', agreement: '1' });
+    const load = vi.spyOn(store, 'load');
+    const ls = new LocalStorage(store);
+    await ls.load(['leadsInContacts']);
+    expect(load).toHaveBeenCalledWith(['leadsInContacts']);
+    expect(ls.snapshot()).toEqual({ agreement: '1' });
+    expect(await ls.readLater('leadsInContacts')).toBe('{"data":[]}');
+    expect(await ls.set('leadsInContacts', '{"data":[1]}')).toBe(true);
+    expect(store.data.leadsInContacts).toBe('{"data":[1]}');
+    expect(ls.snapshot()).toEqual({ agreement: '1' });
+  });
 });

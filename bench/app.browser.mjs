@@ -1,0 +1,344 @@
+#!/usr/bin/env node
+// Start-up and the lead list, the app beside a blank Ionic Vue starter (same versions, same
+// tree-shaking rule) in the same run: headless Chromium at 4x CPU slowdown, 360x740,
+// production builds, medians. Figures and the goals they are held against; never pass/fail.
+//
+// - meaningful first paint: the first frame showing the app in its own colours (the splash);
+//   the starter's: its home page painted and styled;
+// - dashboard settled: the first frame with the agent dashboard and its data in place, with
+//   no splash, outline, loading overlay or slide running; with the stub answering at once and
+//   with every call taking 150 ms;
+// - stored lead lists of 10,000 and 100,000 records: boot to the settled dashboard and its
+//   longest task, then opening the list (first rows, longest task, JS heap) and flinging it;
+// - a contact scan of 100,000 contacts: its longest task and how long it took.
+// The probe looks once a frame (requestAnimationFrame), never on every DOM change.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { initialJs } from '../scripts/report-size.mjs';
+import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
+import { APP_MARKS, probeScript, STARTER_MARKS } from './probe.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const APP_DIR = '.out/bench';
+const STARTER_DIR = 'bench/.starter/dist';
+const APP_PORT = 4400;
+const STARTER_PORT = 4401;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const STARTER = `http://127.0.0.1:${STARTER_PORT}`;
+const SLOW_CALL_MS = 150;
+/** The calls the first landing makes one after the other: login, dashboard, banner. */
+const SERIAL_CALLS = 3;
+const VIEWPORT = { width: 360, height: 740 };
+
+const ms = (x) => (x === undefined || Number.isNaN(x) ? '—' : `${Math.round(x)} ms`);
+const mb = (x) => `${(x / 1048576).toFixed(1)} MB`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => (a / b).toFixed(2);
+
+function starterInitialJs(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set();
+  const add = (key) => {
+    const c = manifest[key];
+    if (!c || files.has(c.file)) return;
+    files.add(c.file);
+    for (const d of c.imports ?? []) add(d);
+    for (const d of c.dynamicImports ?? []) add(d); // the starter's home page is part of its first paint
+  };
+  for (const [k, c] of Object.entries(manifest)) if (c.isEntry) add(k);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const b = readFileSync(join(dist, f));
+    raw += b.length;
+    gzip += gzipSync(b, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function control(body) {
+  await fetch(`${APP}/__stub/agent/control`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+const waitMark = (page, name, timeout = 60000) =>
+  page
+    .waitForFunction((n) => window.__probe?.marks[n] !== undefined, name, { timeout })
+    .then(() => page.evaluate((n) => window.__probe.marks[n], name));
+
+const longestTask = (page, from, to = Infinity) =>
+  page.evaluate(
+    ({ from, to }) =>
+      Math.max(0, ...window.__probe.tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration)),
+    { from, to },
+  );
+
+/** One cold start: figures in ms from navigation start. */
+async function coldStart(browser, url, marks, wanted) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript({ content: probeScript(marks) });
+  await throttled(context, page);
+  await page.goto(url);
+  const out = {};
+  for (const name of wanted) out[name] = await waitMark(page, name);
+  await context.close();
+  return out;
+}
+
+/** The stored lead list of an earlier scan, built in the page before the app starts. */
+function seedScript(count, extra = {}) {
+  return `(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const data = [];
+    for (let i = 0; i < ${count}; i++) {
+      const n = String(i).padStart(6, '0');
+      data.push({ name: 'Lead ' + n, mobile: '6281234' + n, status: 1, syncDate: '01-05-2024' });
+    }
+    window.__phoneSimulatorConfig = Object.assign(${JSON.stringify(extra)}, {
+      storage: { leadsInContacts: JSON.stringify({ data }), counterRarid: String(${count}), agreement: '1', leadsSyncDate: '01-05-2024' },
+    });
+  })();`;
+}
+
+/**
+ * A phone holding `count` leads: stored by a first, unthrottled start; then the measured
+ * start at 4x slowdown, and, unless `bootOnly`, opening and flinging the list.
+ */
+async function leadRun(browser, count, { bootOnly = false, phone = {} } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript({ content: seedScript(count, phone) });
+  await page.addInitScript({ content: probeScript(APP_MARKS) });
+  await control({ reset: true, role: 'agent' });
+  await page.goto(`${APP}/`);
+  await waitMark(page, 'settled');
+  await control({ reset: true, role: 'agent' });
+  const cdp = await throttled(context, page);
+  await page.goto(`${APP}/`);
+  const settled = await waitMark(page, 'settled');
+  // Boot is over once the login toast has gone and the background loads have run.
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 30000 });
+  await page.waitForTimeout(1500);
+  const bootLongest = await longestTask(page, 0);
+  if (bootOnly) {
+    await context.close();
+    return { settled, bootLongest };
+  }
+
+  const t0 = await page.evaluate(() => {
+    window.__probe.watch('rows', () => {
+      const row = document.querySelector('[data-testid="lead-row"]');
+      return !!row && row.getBoundingClientRect().height > 0;
+    });
+    const t = performance.now();
+    window.location.hash = '#/app/leads/finder';
+    return t;
+  });
+  const t1 = await waitMark(page, 'rows');
+  await page.waitForTimeout(500);
+  const openLongest = await longestTask(page, t0 - 1, t1 + 500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+  // Flings: wheel steps as far as a quick flick, one after the other, then a jump to the end.
+  const box = await page.locator('[data-testid="leads-list"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const f0 = await page.evaluate(() => {
+    window.__probe.frames.length = 0;
+    return performance.now();
+  });
+  let blank = 0;
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    blank += await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="leads-list"]').getBoundingClientRect();
+      const rows = [...document.querySelectorAll('[data-testid="lead-row"]')].map((r) => r.getBoundingClientRect());
+      const covered = rows.some((r) => r.top <= list.top + 1) && rows.some((r) => r.bottom >= list.bottom - 1);
+      return covered ? 0 : 1;
+    });
+  }
+  const fling = await page.evaluate((from) => {
+    const frames = window.__probe.frames.slice(1);
+    const span = performance.now() - from;
+    return { fps: (frames.length / span) * 1000, worst: Math.max(...frames) };
+  }, f0);
+  const flingLongest = await longestTask(page, f0);
+  await context.close();
+  return { settled, bootLongest, firstRows: t1 - t0, openLongest, heap, ...fling, flingLongest, blank };
+}
+
+/** A scan of a generated book of `count` contacts, from the refresh tap to its end. */
+async function scanRun(browser, count) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript({ content: seedScript(0, { contactsCount: count }) });
+  await page.addInitScript({ content: probeScript(APP_MARKS) });
+  await control({ reset: true, role: 'agent' });
+  await page.goto(`${APP}/`);
+  await waitMark(page, 'settled');
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 30000 });
+  await page.evaluate(() => (window.location.hash = '#/app/leads/finder'));
+  await page.getByTestId('leads-refresh').waitFor();
+  await throttled(context, page);
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('leads-refresh').click();
+  await page.getByTestId('leads-waiting').waitFor({ state: 'detached', timeout: 240000 });
+  const t1 = await page.evaluate(() => performance.now());
+  const longest = await longestTask(page, t0);
+  const leads = await page.evaluate(() => window.__phoneSimulator.storage()).then((s) => s.counterRarid);
+  await context.close();
+  return { longest, total: t1 - t0, leads };
+}
+
+function row(cells, widths) {
+  return cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+}
+
+async function main() {
+  build([], { VEXO_OUT_DIR: APP_DIR });
+  build(['-c', 'bench/starter/vite.config.ts']);
+  const app = initialJs(APP_DIR);
+  const starter = starterInitialJs(STARTER_DIR);
+  console.log('\n== Initial JS (first landing) ==');
+  console.log(`app:     ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (goal <= 120 KB gzip)`);
+  console.log(`starter: ${kb(starter.raw)} raw, ${kb(starter.gzip)} gzip (app ${ratio(app.gzip, starter.gzip)}x)`);
+
+  if (!existsSync(CHROMIUM)) {
+    console.log(`\n(no Chromium at ${CHROMIUM}: nothing timed)`);
+    return;
+  }
+  const servers = [
+    preview(['--outDir', APP_DIR], APP_PORT),
+    preview(['-c', 'bench/starter/vite.config.ts', '--outDir', '../.starter/dist'], STARTER_PORT),
+  ];
+  const results = [];
+  try {
+    await waitFor(`${APP}/`);
+    await waitFor(`${STARTER}/`);
+    const browser = await chromium.launch({ executablePath: CHROMIUM });
+
+    // Start-up, app and starter taking turns, so both see the same load on the machine.
+    const starts = { fast: [], slow: [], starter: [] };
+    for (let i = 0; i < RUNS; i++) {
+      await control({ reset: true, role: 'agent' });
+      starts.fast.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
+      starts.starter.push(await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted']));
+      await control({ reset: true, role: 'agent', delayMs: SLOW_CALL_MS });
+      starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
+    }
+    await control({ reset: true, role: 'agent' });
+    const med = (list, k) => median(list.map((r) => r[k]));
+    const starterPaint = med(starts.starter, 'painted');
+    const paint = med(starts.fast, 'painted');
+    const settled = med(starts.fast, 'settled');
+    const slowSettled = med(starts.slow, 'settled');
+    const slowGoal = 2 * starterPaint + SERIAL_CALLS * SLOW_CALL_MS;
+    results.push(
+      [
+        'Meaningful first paint',
+        ms(paint),
+        ms(starterPaint),
+        `${ratio(paint, starterPaint)}x`,
+        '<= 1.25x',
+        paint <= 1.25 * starterPaint,
+      ],
+      [
+        'Dashboard settled, stub at once',
+        ms(settled),
+        `(first paint ${ms(starterPaint)})`,
+        `${ratio(settled, starterPaint)}x`,
+        '<= 2.0x',
+        settled <= 2 * starterPaint,
+      ],
+      [
+        `Dashboard settled, every call ${SLOW_CALL_MS} ms`,
+        ms(slowSettled),
+        `(first paint ${ms(starterPaint)})`,
+        `${ratio(slowSettled, starterPaint)}x`,
+        `<= 2.0x + ${SERIAL_CALLS} x ${SLOW_CALL_MS} ms = ${ms(slowGoal)}`,
+        slowSettled <= slowGoal,
+      ],
+    );
+    console.log(`\nstart-up runs (app painted / settled / settled at ${SLOW_CALL_MS} ms; starter painted):`);
+    for (let i = 0; i < RUNS; i++)
+      console.log(
+        `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
+      );
+
+    // The lead list.
+    const none = [];
+    for (let i = 0; i < LIST_RUNS; i++) none.push(await leadRun(browser, 0, { bootOnly: true }));
+    const noneSettled = med(none, 'settled');
+    for (const count of [10_000, 100_000]) {
+      const runs = [];
+      for (let i = 0; i < LIST_RUNS; i++) runs.push(await leadRun(browser, count));
+      const label = `${count.toLocaleString('en')} leads`;
+      const m = (k) => med(runs, k);
+      console.log(`\n${label} runs (settled, boot task, first rows, open task, heap, fps, worst frame, blank flicks):`);
+      for (const r of runs)
+        console.log(
+          `  ${ms(r.settled)}, ${ms(r.bootLongest)}, ${ms(r.firstRows)}, ${ms(r.openLongest)}, ${mb(r.heap)}, ${r.fps.toFixed(1)}, ${ms(r.worst)}, ${r.blank}`,
+        );
+      results.push(
+        [
+          `${label}: boot to settled dashboard`,
+          ms(m('settled')),
+          `(no leads ${ms(noneSettled)})`,
+          `${ratio(m('settled'), noneSettled)}x`,
+          '<= 1.3x boot without leads',
+          m('settled') <= 1.3 * noneSettled,
+        ],
+        [`${label}: longest task at boot`, ms(m('bootLongest')), '', '', '<= 200 ms', m('bootLongest') <= 200],
+        [`${label}: first rows after the tap`, ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
+        [`${label}: longest task opening`, ms(m('openLongest')), '', '', '<= 100 ms', m('openLongest') <= 100],
+        [`${label}: JS heap after opening`, mb(m('heap')), '', '', '<= 16 MB', m('heap') <= 16 * 1048576],
+        [
+          `${label}: fling fps (worst frame)`,
+          `${m('fps').toFixed(1)} (${ms(m('worst'))})`,
+          '',
+          '',
+          '>= 58 fps, no blank rows',
+          m('fps') >= 58 && runs.every((r) => r.blank === 0),
+        ],
+      );
+    }
+
+    // The 100k scan.
+    const scans = [];
+    for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
+    console.log(
+      `\n100,000-contact scan runs (longest task, total, leads): ${scans.map((s) => `${ms(s.longest)}, ${ms(s.total)}, ${s.leads}`).join('; ')}`,
+    );
+    const scanLongest = med(scans, 'longest');
+    results.push(['100,000-contact scan: longest task', ms(scanLongest), '', '', '<= 200 ms', scanLongest <= 200]);
+    results.push(['100,000-contact scan: tap to list', ms(med(scans, 'total')), '', '', '', undefined]);
+    await browser.close();
+  } finally {
+    for (const s of servers) stop(s);
+  }
+
+  const widths = [44, 14, 24, 8, 34, 4];
+  console.log(
+    `\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}) ==`,
+  );
+  console.log(row(['Figure', 'App', 'Starter', 'Ratio', 'Goal', 'Met'], widths));
+  for (const r of results) console.log(row([...r.slice(0, 5), r[5] === undefined ? '' : r[5] ? 'yes' : 'no'], widths));
+  console.log(`(run of ${new Date().toISOString().slice(0, 10)})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
