@@ -5,9 +5,9 @@ import { createAppRouter } from './router';
 import { fullLocation, STATES } from './states';
 
 describe('state table', () => {
-  it('holds the 35 states in order with unique names', () => {
-    expect(STATES).toHaveLength(35);
-    expect(new Set(STATES.map((s) => s.name)).size).toBe(35);
+  it('holds the 36 states in order with unique names', () => {
+    expect(STATES).toHaveLength(36);
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(36);
     expect(STATES[0]!.name).toBe('app');
     expect(STATES.at(-1)!.name).toBe('app.help');
     expect(STATES.filter((s) => s.abstract).map((s) => s.name)).toEqual(['app.signup', 'app.redemption']);
@@ -19,6 +19,7 @@ describe('state table', () => {
     ['app.redemption.successful', '/app/redemption/success'],
     ['app.signup.mandatoryTraining', '/app/signup/mandatoryTraining'],
     ['app.areasales', '/app/areasale'],
+    ['app.journal', '/app/journal'],
   ])('%s lives at %s', async (name, location) => {
     expect(fullLocation(name)).toBe(location);
     const router = createAppRouter(createMemoryHistory());

@@ -77,6 +77,7 @@ export const STATES: readonly StateDef[] = [
   s('app.planDetails', '/planDetails', 'landing', 'planDetails'),
   s('app.sellToDataReadyUser', '/sellToDataReadyUser', 'landing', 'sellToDataReadyUser'),
   s('app.sellSuccessful', '/sellSuccessful', 'landing', 'sellSuccessful'),
+  s('app.journal', '/journal', 'landing', 'journal'),
   s('app.training', '/training', 'landing', 'training'),
   s('app.trainingDetails', '/trainingDetails', 'landing', 'trainingDetails'),
   s('app.notifications', '/notifications', 'landing', 'notifications'),

@@ -4,7 +4,7 @@
 
 import { inject, type InjectionKey } from 'vue';
 import type { Settings } from '@/config/settings';
-import type { AppPort, DatePickerPort, FacebookKit, FilesPort, LinksPort, Navigator, Ui } from '@/ports';
+import type { AppPort, DatePickerPort, FacebookKit, FilesPort, LinksPort, Navigator, SharePort, Ui } from '@/ports';
 import type { EventBus } from '@/services/http/events';
 import type { LocalStorage } from '@/services/storage/localstorage';
 import type { MobiRes } from '@/services/agent/MobiRes';
@@ -32,6 +32,8 @@ export interface AppContext {
   /** Toasts and native dialogs. */
   ui: Ui;
   links: LinksPort;
+  /** The system's share sheet (receipts). */
+  share: SharePort;
   files: FilesPort;
   datePicker: DatePickerPort;
   facebook: FacebookKit;

@@ -54,6 +54,7 @@ export function assembleContext(parts: ContextParts): AppContext {
     ui,
     t: translation.t,
     links: platform.links,
+    share: platform.share,
     files: platform.files,
     datePicker: platform.datePicker,
     facebook: platform.facebook,

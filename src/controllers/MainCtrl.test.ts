@@ -75,7 +75,7 @@ describe('MainCtrl side-menu dragging', () => {
   ]);
 
   it('covers the whole state table', () => {
-    expect(STATES).toHaveLength(35);
+    expect(STATES).toHaveLength(36);
     for (const name of OFF) expect(STATES.map((s) => s.name)).toContain(name);
   });
 

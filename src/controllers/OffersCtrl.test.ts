@@ -176,3 +176,70 @@ describe('confirmation', () => {
     expect(ctx.nav.visited).toEqual(['app.redemption.offers']);
   });
 });
+
+describe('after a redemption', () => {
+  async function redeemed() {
+    ctx.screen.dashboard = { koins: 100 };
+    const c = await loaded();
+    c.setOfferIntent(c.offerList[0]!);
+    expect(c.summary).toBe('Pulsa for 100 VORO');
+    c.setTappedValue(6);
+    expect(ctx.platform.storage.data.salesJournal).toMatch(/"r","Pulsa","","","100","p"/);
+    ctx.platform.http.next('/submit/selldata').reply({ status: 'OK' });
+    await flush();
+    return c;
+  }
+
+  it('the held balance is stale: the dashboard reloads, and the offers reload on the next entry', async () => {
+    const c = await redeemed();
+    expect(ctx.platform.storage.data.salesJournal).toMatch(/"r","Pulsa","","","100","s","OK"/);
+    expect(ctx.screen.dashboard).toBeUndefined();
+    expect(c.offersStale).toBe(true);
+
+    // The menu entry inside the area: the offers screen reloads them, and the one just
+    // redeemed is no longer affordable.
+    c.enterOffers();
+    const req = ctx.platform.http.next('/agent/offers');
+    req.reply({ ...OFFERS, agent_koins: 0 });
+    await flush();
+    expect(c.offerList[0]!.disabled).toBe(true);
+    c.setOfferIntent(c.offerList[0]!);
+    expect(ctx.platform.toasts.map((t) => t.text)).toEqual(['Sorry. You need more VORO to redeem this offer.']);
+    c.enterOffers();
+    expect(ctx.platform.http.sent.filter((r) => r.url.includes('/agent/offers'))).toHaveLength(2);
+  });
+
+  it('the confirmation reached again through history sends nothing on the old choice', async () => {
+    const c = await redeemed();
+    expect(c.chosen.title).toBe('Pulsa');
+    expect(c.summary).toBe('');
+    c.enterOffers();
+    ctx.platform.http.next('/agent/offers').reply(OFFERS);
+    await flush();
+    c.setTappedValue(6);
+    expect(ctx.platform.http.sent.filter((r) => r.url.includes('/submit/selldata'))).toHaveLength(1);
+    expect(ctx.nav.visited.at(-1)).toBe('app.redemption.offers');
+  });
+
+  it('shares the receipt of the redemption just made', async () => {
+    const c = await redeemed();
+    await c.shareReceipt();
+    expect(ctx.platform.sharedTexts[0]!.text).toMatch(
+      /^VEXO receipt\nPack: Pulsa\nVORO Used: 100\nTime: .+\nStatus: VORO Redeemed$/,
+    );
+  });
+
+  it('a refused redemption keeps the held balance and the offers as they were', async () => {
+    ctx.screen.dashboard = { koins: 100 };
+    const c = await loaded();
+    c.setOfferIntent(c.offerList[0]!);
+    c.setTappedValue(6);
+    ctx.platform.http.next('/submit/selldata').reply({ status: 'NOK' });
+    await flush();
+    expect(ctx.screen.dashboard).toEqual({ koins: 100 });
+    expect(c.offersStale).toBe(false);
+    c.enterOffers();
+    expect(ctx.platform.http.sent.filter((r) => r.url.includes('/agent/offers'))).toHaveLength(1);
+    expect(ctx.platform.storage.data.salesJournal).toMatch(/"f","NOK"/);
+  });
+});

@@ -196,3 +196,109 @@ describe('receipt', () => {
     expect(ctx.nav.visited).toEqual(['app.dashboard']);
   });
 });
+
+describe('what the agent sees before confirming', () => {
+  const PRICED = [
+    { id: 2, data: 'VEXO 750MB', price: 25000 },
+    { id: 3, data: 'VEXO 2GB', price: '50000' },
+  ];
+
+  it('summarises the sale above the confirmation, following the form and the language', () => {
+    ctx.screen.dataPlans = PRICED;
+    ctx.screen.planDetailsId = 2;
+    ctx.mobiRes.setMSISDN('6281200000001');
+    const c = createSellToDataReadyUserCtrl(ctx);
+    expect(c.summary.value).toBe('VEXO 750MB');
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '081234567003';
+    expect(c.summary.value).toBe('VEXO 750MB for 0812-3456-7003');
+    c.sellData.sell = 'sell';
+    expect(c.summary.value).toBe('VEXO 750MB for 0812-0000-0001');
+    c.sellData.dataplan = '3';
+    ctx.translation.use('id');
+    ctx.main.language = 'id';
+    expect(c.summary.value).toBe('VEXO 2GB untuk 0812-0000-0001');
+  });
+
+  it('warns under a gift number that does not look Indonesian, and still lets it be sold', async () => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(4);
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '12345';
+    expect(c.numberWarning.value).toBe(true);
+    expect(c.canSubmit.value).toBe(true);
+    c.sellData.mobileno = '+6281234567003';
+    expect(c.numberWarning.value).toBe(false);
+    c.sellData.mobileno = '12345';
+    c.sellData.sell = 'sell';
+    expect(c.numberWarning.value).toBe(false);
+    c.sellData.sell = 'gift';
+    c.startSelling();
+    expect(ctx.platform.http.next('/submit/selldata').request.body).toBe(
+      'dataplanid=1&selltype=gift&mobilenumber=12345&session_id=S1',
+    );
+  });
+});
+
+describe('the journal and the balance after a sale', () => {
+  const journalOf = () => ctx.platform.storage.data.salesJournal ?? '';
+  function ready() {
+    ctx.screen.dataPlans = [{ id: 1, data: '250MB', price: 10000 }];
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(4);
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '081234567003';
+    return c;
+  }
+
+  it('records the sale as it goes out, settles it with the reply and drops the held dashboard', async () => {
+    ctx.screen.dashboard = { koins: 120 };
+    ctx.screen.dashboard_banner = { imageurl: 'b.png' };
+    ready().startSelling();
+    expect(journalOf()).toMatch(/"250MB","081234567003","10000","","p"/);
+    ctx.platform.http.next('/submit/selldata').reply({ ...OK_REPLY, transactionid: 'TRX-9' });
+    await flush();
+    expect(journalOf()).toMatch(/"250MB","081234567003","10000","20","s","OK","TRX-9"/);
+    expect(ctx.screen.dashboard).toBeUndefined();
+    expect(ctx.screen.dashboard_banner).toEqual({ imageurl: 'b.png' });
+
+    // The receipt screen shares the journal's entry of this sale.
+    const receipt = createSellSuccessfulCtrl(ctx);
+    expect(receipt.canShare.value).toBe(true);
+    await receipt.shareReceipt();
+    expect(ctx.platform.sharedTexts).toHaveLength(1);
+    expect(ctx.platform.sharedTexts[0]!.text).toContain('Number: 0812-3456-7003');
+    expect(ctx.platform.sharedTexts[0]!.text).toContain('Reference: TRX-9');
+    receipt.goToJournal();
+    expect(ctx.nav.visited.at(-1)).toBe('app.journal');
+
+    // A later sale the service refuses leaves the receipt, and what it shares, as they were.
+    ready().startSelling();
+    ctx.platform.http.next('/submit/selldata').reply({ status: 'NOK' });
+    await flush();
+    await createSellSuccessfulCtrl(ctx).shareReceipt();
+    expect(ctx.platform.sharedTexts[1]!.text).toBe(ctx.platform.sharedTexts[0]!.text);
+  });
+
+  it.each([
+    ['a refusal', (r: { reply(b: unknown): void }) => r.reply({ status: 'NOK' }), '"f","NOK"'],
+    ['no reply', (r: { fail(): void }) => r.fail(), '"u",""'],
+  ])('%s is recorded as not sold, and the held dashboard stays', async (_name, answer, recorded) => {
+    ctx.screen.dashboard = { koins: 120 };
+    ready().startSelling();
+    answer(ctx.platform.http.next('/submit/selldata'));
+    await flush();
+    expect(journalOf()).toContain(recorded);
+    expect(journalOf()).not.toContain('"s","OK"');
+    expect(ctx.screen.dashboard).toEqual({ koins: 120 });
+  });
+
+  it('a receipt screen without a sale of this run has nothing to share', async () => {
+    // A sale confirmed in an earlier run is in the journal, not on this receipt.
+    setUp({ salesJournal: JSON.stringify([Date.now() - 1000, 's', '250MB', '0811', '10000', '2', 's', 'OK', '']) });
+    const receipt = createSellSuccessfulCtrl(ctx);
+    expect(receipt.canShare.value).toBe(false);
+    await receipt.shareReceipt();
+    expect(ctx.platform.sharedTexts).toEqual([]);
+  });
+});

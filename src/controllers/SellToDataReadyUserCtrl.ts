@@ -7,8 +7,17 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { displayText } from '@/services/format/display';
 import { objectsOf } from '@/services/agent/replyFields';
+import {
+  markBalanceStale,
+  saleDraft,
+  saleSummary,
+  NO_REPLY,
+  outcomeOfReply,
+  SalesJournal,
+} from '@/services/sales/salesRecords';
 import { TapConfirmation } from '@/services/sales/tapNumber';
 import { saleReply } from '@/services/agent/replies';
+import { giftNumberWarning } from '@/services/sales/giftNumber';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -20,9 +29,9 @@ export const SELL_TYPES: readonly { value: SellType; key: string }[] = [
   { value: 'sell', key: 'Purchase to your mobile number' },
 ];
 
-export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'ui'> & {
-  /** The service operations this screen calls. */
-  mobiRes: Pick<MobiRes, 'startSellingPlan'>;
+export type SellDeps = Pick<AppContext, 'screen' | 'localstorage' | 'frame' | 'ui' | 'main' | 't'> & {
+  /** The service operations this screen calls, and the agent's own number (for a purchase). */
+  mobiRes: Pick<MobiRes, 'startSellingPlan' | 'getMSISDN'>;
 };
 
 export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
@@ -61,9 +70,20 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
       (sellData.sell !== 'gift' || sellData.mobileno !== ''),
   );
 
+  const journal = new SalesJournal(localstorage);
+  const ownNumber = () => ctx.mobiRes.getMSISDN();
+  /** What the sale will do, shown above the confirmation. */
+  const summary = computed(() => {
+    void ctx.main.language; // read, so that a switch of language builds the line anew
+    return saleSummary(ctx.t, screen.dataPlans, sellData, ownNumber());
+  });
+  /** A gift number that does not look like an Indonesian mobile number; it does not stop the sale. */
+  const numberWarning = computed(() => giftNumberWarning(sellData.sell, sellData.mobileno));
+
   function startSelling() {
     if (!canSubmit.value) return;
     pending.value = true;
+    const entryId = journal.begin(saleDraft(screen.dataPlans, sellData, ownNumber()));
     void ctx.mobiRes
       .startSellingPlan([
         ['dataplanid', sellData.dataplan],
@@ -73,9 +93,11 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
       .then(
         (reply) => {
           pending.value = false;
+          journal.settle(entryId, outcomeOfReply(reply));
           const sale = saleReply(reply);
           if (sale.ok) {
             screen.sellSuccessData = sale.value;
+            markBalanceStale(screen);
             ctx.frame.goToState('app.sellSuccessful');
             return;
           }
@@ -86,6 +108,7 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
         () => {
           // No reply: the form and the confirmation stay as they are, for another try.
           pending.value = false;
+          journal.settle(entryId, NO_REPLY);
         },
       );
   }
@@ -110,6 +133,8 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
     numberDisabled: computed(() => sellData.sell === 'sell'),
     pending,
     canSubmit,
+    summary,
+    numberWarning,
     setTappedValue(digit: number) {
       confirmation.tap(digit);
     },

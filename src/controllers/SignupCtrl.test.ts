@@ -207,6 +207,18 @@ describe('date of birth', () => {
   });
 
   it.each([
+    ['en', { locale: 'en', cancel: 'Cancel' }],
+    ['id', { locale: 'id', cancel: 'Batal' }],
+  ] as const)('in %s the picker speaks that language', async (language, texts) => {
+    ctx.translation.use(language);
+    ctx.main.language = language;
+    const pick = vi.fn(async () => null);
+    ctx.datePicker = { pick };
+    await createSignupCtrl(ctx).showDatePicker();
+    expect(pick).toHaveBeenCalledWith(expect.any(Date), texts);
+  });
+
+  it.each([
     ['closed without a choice', async () => null],
     ['failed', async () => Promise.reject(new Error('no picker'))],
   ])('a picker %s leaves the typed date as it is', async (_name, pick) => {

@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/context/appContext';
+import type { DatePickerTexts } from '@/ports';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatBirthDate } from '@/services/format/dates';
 import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
@@ -55,6 +56,11 @@ export const NOT_ELIGIBLE_TOAST = 'You are not Eligible to be an Agent. Please t
 
 export const OTP_MIN_LENGTH = 4;
 
+/** The date picker speaks the language in use: its month and day names and its cancel button. */
+export function datePickerTexts(language: string, t: (key: string) => string): DatePickerTexts {
+  return { locale: language === 'id' ? 'id' : 'en', cancel: t('Cancel') };
+}
+
 /** Something that can be an address: one "@", a dotted domain, no blanks. */
 export function isPlausibleEmail(text: unknown): boolean {
   if (typeof text !== 'string') return false;
@@ -66,7 +72,7 @@ export function yearsFrom(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export type SignupDeps = Pick<AppContext, 'nav' | 'main' | 'ui' | 'datePicker'> & {
+export type SignupDeps = Pick<AppContext, 'nav' | 'main' | 'ui' | 'datePicker' | 't'> & {
   /** The service operations this screen calls. */
   mobiRes: Pick<MobiRes, 'checkEligibility' | 'confirmEmail' | 'verifyAgentEmail'>;
 };
@@ -128,7 +134,7 @@ export function createSignupCtrl(ctx: SignupDeps) {
     if (picking) return;
     picking = true;
     try {
-      const chosen = await ctx.datePicker.pick(new Date());
+      const chosen = await ctx.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
       if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
     } catch (e) {
       // A picker that fails leaves the field as it was; the date can still be typed.

@@ -70,6 +70,14 @@ export interface LinksPort {
   open(url: string): void;
 }
 
+/** "copied" where there is no share sheet and the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface SharePort {
+  /** Hands a plain text to the system's share sheet; rejects when it cannot be shared at all. */
+  share(content: { title: string; text: string }): Promise<ShareOutcome>;
+}
+
 export interface Contact {
   displayName?: string | null;
   phoneNumbers: string[];
@@ -80,9 +88,15 @@ export interface ContactsPort {
   readAll(): Promise<Contact[]>;
 }
 
+/** The language the picker speaks: a BCP 47 tag for its month and day names, and its cancel button's text. */
+export interface DatePickerTexts {
+  locale: string;
+  cancel: string;
+}
+
 export interface DatePickerPort {
   /** A date-only picker opened at `initial` (today when null); resolves with the chosen day at local midnight, or null when closed without a choice. */
-  pick(initial: Date | null): Promise<Date | null>;
+  pick(initial: Date | null, texts?: DatePickerTexts): Promise<Date | null>;
 }
 
 export interface StorageFolders {
@@ -176,6 +190,7 @@ export interface Platform {
   toast: ToastPort;
   app: AppPort;
   links: LinksPort;
+  share: SharePort;
   storage: KeyValueStore;
   contacts: ContactsPort;
   datePicker: DatePickerPort;

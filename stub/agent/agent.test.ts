@@ -22,6 +22,7 @@ describe('stub agent: sales and redemptions change the agent', () => {
       plandetails: '2GB for a whole month',
       expirydate: 30,
       koinsearned: 20,
+      transactionid: 'TRX-000008',
     });
     const after = call('/agent/dashboard/check');
     expect(after.koins).toBe((before.koins as number) + 20);

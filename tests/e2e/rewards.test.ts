@@ -124,7 +124,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toEqual([]);
   });
 
-  test('a redemption: confirmation by the drawn digit, success, and the new balance after a refresh', async ({
+  test('a redemption: confirmation by the drawn digit, success, the new balance on the dashboard, and a refresh', async ({
     page,
     request,
   }) => {
@@ -148,15 +148,18 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     expect(redemptions).toHaveLength(1);
     expect(redemptions[0]!.body).toMatch(/^dataplanid=902&session_id=[0-9a-f]+$/);
 
-    // The dashboard shows what it held until a refresh.
+    // The balance held from before the redemption is not shown again: the dashboard reloads
+    // it (and only it) on entry; a refresh reloads it too.
     await page.getByTestId('redemption-ok').click();
     await expectPath(page, '/app/dashboard');
-    await expect(page.getByTestId('agent-koins')).toHaveText('120');
+    await expect(page.getByTestId('agent-koins')).toHaveText('20');
     await pullToRefresh(page);
     await expect(page.getByTestId('agent-koins')).toHaveText('20');
+    await expect
+      .poll(async () => (await stubLog(request)).filter((r) => r.path.endsWith('/agent/dashboard/check')).length)
+      .toBe(3);
     const paths = (await stubLog(request)).map((r) => r.path);
     expect(paths.filter((p) => p.endsWith('/agent/banner'))).toHaveLength(1);
-    expect(paths.filter((p) => p.endsWith('/agent/dashboard/check'))).toHaveLength(2);
     // The refresher shows no spinner picture.
     await expect(page.locator('ion-refresher-content ion-spinner')).toHaveCount(0);
   });

@@ -75,10 +75,10 @@ test.describe('selling a data pack', () => {
       ['mobilenumber', number],
     ]);
 
-    // The dashboard shows what it held before the sale; the new balance comes with a refresh.
+    // The dashboard shows the balance after the sale, not the one it held before.
     await page.getByTestId('to-dashboard').click();
     await expectPath(page, '/app/dashboard');
-    await expect(page.getByTestId('agent-koins')).toHaveText('120');
+    await expect(page.getByTestId('agent-koins')).toHaveText('140');
   });
 
   test('visiting the dashboard before the sale screen drops the kept number', async ({ page, request }) => {

@@ -8,6 +8,8 @@ import { expectPath, resetStub, startApp, type PhoneConfig, type Role } from './
 export interface Stop {
   /** The state shown. */
   state: string;
+  /** What the stop shows, where one state is shown twice (the picture's name); the state otherwise. */
+  name?: string;
   /** Brings the app there from the previous stop of the same walk. */
   visit(page: Page): Promise<void>;
 }
@@ -53,6 +55,8 @@ export const TOUR_PHONE: PhoneConfig = {
     counterRarid: '2',
     agreement: '1',
     leadsSyncDate: '01-05-2024',
+    // One damaged line: the journal says it skipped it.
+    salesJournal: '[1766545200000,"s","VEXO 5GB","0812',
   },
 };
 
@@ -87,11 +91,20 @@ export const AGENT_TOUR: Stop[] = [
   },
   {
     state: 'app.sellToDataReadyUser',
+    name: 'app.sellToDataReadyUser.numberWarning',
     visit: async (page) => {
       await tap(page, 'sell-button');
       await settled(page, 'sellToDataReadyUser');
       await tap(page, 'sell-type-gift');
+      await page.getByTestId('sell-mobileno').locator('input').fill('0812345');
+      await expect(page.getByTestId('sell-number-warning')).toBeVisible();
+    },
+  },
+  {
+    state: 'app.sellToDataReadyUser',
+    visit: async (page) => {
       await page.getByTestId('sell-mobileno').locator('input').fill('081234500001');
+      await expect(page.getByTestId('sell-summary')).toContainText('0812-3450-0001');
       await tapDrawnDigit(page);
     },
   },
@@ -101,6 +114,15 @@ export const AGENT_TOUR: Stop[] = [
       await tap(page, 'sell-submit');
       await expectPath(page, '/app/sellSuccessful');
       await settled(page, 'sellSuccessful');
+    },
+  },
+  {
+    state: 'app.journal',
+    visit: async (page) => {
+      await tap(page, 'to-journal');
+      await expectPath(page, '/app/journal');
+      await settled(page, 'journal');
+      await expect(page.getByTestId('journal-entry')).toHaveCount(2);
     },
   },
   {

@@ -44,8 +44,8 @@ test.describe('screenshots', () => {
           tour,
           async (stop) => {
             await expect(page.locator('html')).toHaveAttribute('lang', language);
-            await snap(stop.state);
-            shot.push(stop.state);
+            await snap(stop.name ?? stop.state);
+            shot.push(stop.name ?? stop.state);
             if (stop.state === 'app.help') await menuAndPopover();
           },
           { storage: { ...TOUR_PHONE.storage, language } },

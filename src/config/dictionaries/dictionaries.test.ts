@@ -11,21 +11,22 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 173 English and 174 Indonesian entries over 175 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(173);
-    expect(keysOf(id)).toHaveLength(174);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(175);
+  it('hold 174 English and 199 Indonesian entries over 200 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(174);
+    expect(keysOf(id)).toHaveLength(199);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(200);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
-    expect(
-      keysOf(id)
-        .filter((k) => !(k in en))
-        .sort(),
-    ).toEqual(['Agent', 'Lesson']);
+    // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
+    // whose English text is the key itself.
+    const indonesianOnly = keysOf(id).filter((k) => !(k in en));
+    expect(indonesianOnly).toHaveLength(26);
+    expect(indonesianOnly).toEqual(expect.arrayContaining(['Agent', 'Lesson', 'Sold', '{pack} for {number}']));
+    expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 58 tags, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(58);
-    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(58);
+  it('hold 59 tags, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(59);
+    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(59);
     for (const d of [en, id]) for (const text of Object.values(d)) expect(text.trim()).not.toBe('');
   });
 
@@ -90,6 +91,18 @@ describe('dictionaries', () => {
     ['Agent', null, 'Agen'],
     ['templates/modals/termsEN', 'templates/modals/termsEN', 'templates/modals/termsID'],
     ['sales to Gold Level', 'sales to Gold Level', 'transaksi lagi untuk mencapai Level Emas'],
+    ['Complete Your Training', 'Complete Your Training', 'Selesaikan training Anda'],
+    ['Enter comment', 'Enter comment', 'masukkan komentar'],
+    ['Post a topic', 'Post a topic', 'Post Topik Baru'],
+    ['Koins Earned', 'VORO Earned', 'VORO didapat'],
+    ['Done', 'Done', 'Selesai'],
+    ['Call Support', 'Call Support', 'Hubungi Bantuan'],
+    ['Comments', 'Comments', 'Komentar'],
+    ['Topic', 'Topic', 'Topik'],
+    ['{pack} for {number}', null, '{pack} untuk {number}'],
+    ['{offer} for {voro} VORO', null, '{offer} dengan {voro} VORO'],
+    ['MENU-JOURNAL', 'Sales Journal', 'Jurnal Penjualan'],
+    ['completed', 'completed', 'selesai'],
   ];
   it.each(GIVEN)('%j reads as given', (key, english, indonesian) => {
     expect(Object.prototype.hasOwnProperty.call(en, key) ? en[key] : null).toBe(english);

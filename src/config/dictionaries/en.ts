@@ -1,6 +1,7 @@
 // English dictionary. Keys are matched whole, whatever characters they hold (dots, spaces,
 // quotes, slashes); a message key's text is its own wording unless noted otherwise.
-// "Lesson" and "Agent" have no entry here on purpose: they show as the key itself.
+// "Lesson" and "Agent" have no entry here on purpose: they show as the key itself; so do the
+// message keys of the sales journal, receipts and summaries, which only Indonesian translates.
 const en: Record<string, string> = {
   // Tags: upper-case words joined by hyphens (and a few mixed-case ones).
   'ASSET-LANG': 'en',
@@ -188,6 +189,9 @@ const en: Record<string, string> = {
   'Are you sure you want to exit VEXO app?': 'Are you sure you want to exit VEXO app?',
   Exit: 'Exit',
   'is RARID': 'is RARID',
+  // The sales journal's menu entry. Its other texts, the receipts', the summaries' and the date
+  // picker's are message keys with an Indonesian entry only.
+  'MENU-JOURNAL': 'Sales Journal',
 };
 
 export default en;

@@ -20,6 +20,7 @@ import { capacitorDatePicker } from './datePicker';
 import { capacitorFiles } from './files';
 import { createLifecycle, leaveBackButtonToApp } from './lifecycle';
 import { createLinkOpener } from './links';
+import { capacitorShare } from './share';
 
 const logFailure = (what: string) => (e: unknown) => console.warn(`${what} failed`, e);
 
@@ -66,6 +67,7 @@ export function createCapacitorPlatform(): Platform {
       statusBarDefault: () => void StatusBar.setStyle({ style: Style.Default }).catch(logFailure('status bar')),
     },
     links: { open: openExternal },
+    share: capacitorShare,
     storage: preferencesStore,
     contacts: capacitorContacts,
     datePicker: capacitorDatePicker,

@@ -11,6 +11,7 @@ import type {
   NetworkStatus,
   Platform,
   PushEvent,
+  ShareOutcome,
 } from '@/ports';
 import type { Navigator } from '@/ports';
 import { FakeFiles } from './files';
@@ -141,6 +142,9 @@ export interface FakePlatform extends Platform {
   facebook: FakeFacebookKit;
   toasts: { text: string; duration: string }[];
   openedLinks: string[];
+  /** Texts handed to the share sheet; `shareAnswer` decides what it answers. */
+  sharedTexts: { title: string; text: string }[];
+  shareAnswer: ShareOutcome | 'fail';
   exits: number;
   network: Platform['network'] & { set(s: NetworkStatus): void; goOffline(): void };
   contactBook: { contacts: Contact[]; fail: boolean };
@@ -163,6 +167,8 @@ export function createFakePlatform(): FakePlatform {
     storage: new FakeStore(),
     toasts: [],
     openedLinks: [],
+    sharedTexts: [],
+    shareAnswer: 'shared',
     exits: 0,
     splashHidden: false,
     contactBook: { contacts: [], fail: false },
@@ -184,6 +190,13 @@ export function createFakePlatform(): FakePlatform {
       hideSplash: () => void (p.splashHidden = true),
     },
     links: { open: (url) => void p.openedLinks.push(url) },
+    share: {
+      share: async (content) => {
+        if (p.shareAnswer === 'fail') throw new Error('no share sheet');
+        p.sharedTexts.push(content);
+        return p.shareAnswer;
+      },
+    },
     contacts: {
       readAll: async () => {
         if (p.contactBook.fail) throw new Error('unreadable');

@@ -25,7 +25,7 @@ export function dayFromIso(text: unknown): Date | null {
 export function createIonicDatePicker(options: { sheet: boolean }): DatePickerPort {
   let open = false;
   return {
-    async pick(initial) {
+    async pick(initial, texts) {
       // One picker at a time: a second tap while it is open changes nothing.
       if (open) return null;
       open = true;
@@ -33,7 +33,13 @@ export function createIonicDatePicker(options: { sheet: boolean }): DatePickerPo
         const modal = await modalController.create({
           component: DatePickerSheet,
           // No day after today can be picked: it is a date of birth.
-          componentProps: { initial: isoDay(initial ?? new Date()), min: '1900-01-01', max: isoDay(new Date()) },
+          componentProps: {
+            initial: isoDay(initial ?? new Date()),
+            min: '1900-01-01',
+            max: isoDay(new Date()),
+            locale: texts?.locale,
+            cancelText: texts?.cancel,
+          },
           cssClass: options.sheet ? ['date-picker-modal', 'as-sheet'] : ['date-picker-modal'],
           backdropDismiss: true,
         });

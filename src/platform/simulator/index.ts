@@ -11,6 +11,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
+import type { SharedText } from './share';
 import { insideDesktopFrame, wantsDesktopFrame } from './frameCheck';
 import type { Settings } from '@/config/settings';
 import type { Contact } from '@/ports';
@@ -26,6 +27,8 @@ export interface PhoneSimulatorApi {
   /** What the phone's store holds (read back from the browser). */
   storage(): Promise<Record<string, string>>;
   openedLinks(): string[];
+  /** Receipts handed to the share sheet or copied, oldest first; there once the first one was shared. */
+  shared?: () => SharedText[];
   exited(): boolean;
 }
 
@@ -125,6 +128,8 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    // Loaded on first use: the first screen never shares.
+    share: { share: (content) => import('./share').then((m) => m.simulatorShare.share(content)) },
     storage,
     contacts: {
       async readAll() {
@@ -135,7 +140,9 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
       },
     },
     // Loaded on first use: the first screen never needs it.
-    datePicker: { pick: (initial) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial)) },
+    datePicker: {
+      pick: (initial, texts) => import('./datePicker').then((m) => m.simulatorDatePicker.pick(initial, texts)),
+    },
     files: createSimulatorFiles(),
     push: createSimulatorPush(phone),
     facebook: createBrowserFacebookKit({ http: fetchTransport, graphBase: () => settings.graphBase }),

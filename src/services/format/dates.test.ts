@@ -53,6 +53,9 @@ describe('the one date formatter', () => {
     ['dd/MM/yy', day, '05/03/13'],
     ['dd-MM-yyyy', early, '05-03-0812'],
     ['dd/MM/yy', early, '05/03/12'],
+    ['HH:mm', day, '23:59'],
+    ['HH:mm', early, '00:00'],
+    ['dd MMM yyyy HH:mm', day, '05 Mar 2013 23:59'],
   ])('%s of %s', (pattern, date, text) => {
     expect(formatDate(date, pattern)).toBe(text);
   });

@@ -1,10 +1,10 @@
 // Every date the app shows or sends, formatted in one place, in the phone's own time zone:
-// sale and history dates, lead sync dates, offer expiries, the date of birth and the forum's
-// dates. Reading is tolerant: a value that is not a date shows as it came (or empty).
+// sale and history dates, lead sync dates, offer expiries, the date of birth, the forum's
+// dates and the times of the sales journal. Reading is tolerant: a value that is not a date shows as it came (or empty).
 
 import { displayText } from './display';
 
-export type DatePattern = 'dd MMM yyyy' | 'dd-MM-yyyy' | 'dd/MM/yyyy' | 'dd/MM/yy';
+export type DatePattern = 'dd MMM yyyy' | 'dd-MM-yyyy' | 'dd/MM/yyyy' | 'dd/MM/yy' | 'HH:mm' | 'dd MMM yyyy HH:mm';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -22,6 +22,10 @@ export function formatDate(d: Date, pattern: DatePattern): string {
       return `${dd}/${MM}/${yyyy}`;
     case 'dd/MM/yy':
       return `${dd}/${MM}/${pad(d.getFullYear() % 100)}`;
+    case 'HH:mm':
+      return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+    case 'dd MMM yyyy HH:mm':
+      return `${formatDate(d, 'dd MMM yyyy')} ${formatDate(d, 'HH:mm')}`;
   }
 }
 

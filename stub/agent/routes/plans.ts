@@ -1,4 +1,4 @@
-import { recordSale, redeem } from '../agent';
+import { agent, recordSale, redeem } from '../agent';
 import { OFFERS, offerPrice } from './offers';
 import type { Route, StubRequest } from './types';
 
@@ -93,6 +93,8 @@ function sale(req: StubRequest) {
     plandetails: plan.desc,
     expirydate: plan.validity,
     koinsearned: plan['koins-earned'],
+    // Not read by the sale screen; the receipt shows it as the reference.
+    transactionid: `TRX-${String(agent.sales).padStart(6, '0')}`,
   };
 }
 
