@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { resetStub, startApp, startAs, stubLog } from './support';
 
 /** Everything the page says on the console, and every policy violation it reports. */
 function watch(page: Page) {
@@ -42,9 +42,7 @@ test.describe('the page policy', () => {
     request,
   }) => {
     const lines = watch(page);
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
     await expect.poll(async () => (await stubLog(request)).some((r) => r.path.endsWith('/agent/gcmupdate'))).toBe(true);
 
@@ -65,9 +63,7 @@ test.describe('the page policy', () => {
   });
 
   test('injected inline script and eval do not run', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     const outcome = await page.evaluate(() => {
       const w = window as unknown as { __inlineRan?: boolean };
       const s = document.createElement('script');

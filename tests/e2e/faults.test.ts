@@ -4,7 +4,17 @@
 // be used on afterwards, and the phone keeps what it had stored.
 
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, stubLog, type Fault } from './support';
+import {
+  expectPath,
+  type Fault,
+  openMenu,
+  phoneStorage,
+  resetStub,
+  startApp,
+  stubControl,
+  stubLog,
+  tapDrawnDigit,
+} from './support';
 
 type Kind = 'hang' | 'slow' | 'dropMidBody' | 'html500' | 'malformed';
 const KINDS: Kind[] = ['hang', 'slow', 'dropMidBody', 'html500', 'malformed'];
@@ -44,11 +54,6 @@ async function onDashboard(page: Page) {
 async function viaMenu(page: Page, key: string) {
   await openMenu(page);
   await page.getByTestId(`menu-${key}`).click();
-}
-
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').first().textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).first().click();
 }
 
 /**
@@ -231,7 +236,7 @@ const PATHS: CallPath[] = [
       await expectPath(page, '/app/sellToDataReadyUser');
       await page.getByTestId('sell-type-gift').click();
       await page.getByTestId('sell-mobileno').locator('input').fill('081234500001');
-      await tapDrawnDigit(page);
+      await tapDrawnDigit(page, 'first');
     },
     issue: (page) => page.getByTestId('sell-submit').click(),
     answered: async (page) => {
@@ -294,7 +299,7 @@ const PATHS: CallPath[] = [
     },
     goOn: async (page) => {
       if ((await page.evaluate(() => location.hash)) === '#/app/redemption/confirm') {
-        await tapDrawnDigit(page);
+        await tapDrawnDigit(page, 'first');
         await expectPath(page, '/app/redemption/success');
         return;
       }

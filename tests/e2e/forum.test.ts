@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, graphControl, graphLog, resetStub, startApp } from './support';
+import { expectPath, graphControl, graphLog, startAs } from './support';
 
 const GROUP = '200000000000002';
 const FEED_QUERY =
@@ -36,9 +36,7 @@ async function sendCommentSigningIn(page: Page, text: string) {
 
 test.describe('forum', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
   });
 
   test('loads the feed once per run; refresh reloads; posts and comments show as text', async ({ page }) => {

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, stubLog } from './support';
+import {
+  expectPath,
+  openMenu,
+  phoneStorage,
+  resetStub,
+  startApp,
+  startAs,
+  stubControl,
+  stubLog,
+  tapDrawnDigit,
+} from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 
@@ -15,11 +25,6 @@ const line = (
 ) => JSON.stringify([id, 's', pack, number, price, '2', status, reply, reference]);
 /** A line cut off in the middle of a write. */
 const DAMAGED = '[1766545200000,"s","VEXO 5GB","0812';
-
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).click();
-}
 
 /** From the dashboard: a gift of the plan to the number, confirmed and submitted. */
 async function sellGift(page: Page, planName: string, number: string) {
@@ -151,9 +156,7 @@ test.describe('the sales journal', () => {
   });
 
   test('an empty journal says so', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openJournalFromMenu(page);
     await expect(page.getByTestId('journal-empty')).toHaveText('No sale or redemption made from this phone yet.');
   });

@@ -49,6 +49,15 @@ test.describe('mobile-network gate', () => {
 test.describe('connection lost while running', () => {
   const LOST = 'Please turn on Mobile Network to continue using the application.';
 
+  /**
+   * Stops the page's clock before the dismissal, so that only the test moves time past the
+   * re-check: a slow machine cannot run it early. The clock was installed at the real time and
+   * has run with it since, so a moment just ahead of the real time is never in its past.
+   */
+  async function pauseClock(page: Page) {
+    await page.clock.pauseAt(Date.now() + 20);
+  }
+
   async function runningThenLost(page: Page) {
     await page.clock.install();
     await startApp(page, { network: '4g' });
@@ -62,6 +71,7 @@ test.describe('connection lost while running', () => {
   test('the app stays when the network is back within the re-check', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     const alert = await runningThenLost(page);
+    await pauseClock(page);
     await alert.getByRole('button').click();
     await page.evaluate(() => window.__phoneSimulator!.setNetwork('3g'));
     await page.clock.runFor(1000);
@@ -73,6 +83,7 @@ test.describe('connection lost while running', () => {
   test('the app closes when still offline 200 ms after the dismissal', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     const alert = await runningThenLost(page);
+    await pauseClock(page);
     await alert.getByRole('button').click();
     await expect(alertBox(page)).toHaveCount(0);
     await page.clock.runFor(150);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { expectPath, resetStub, startApp, startAs, stubLog } from './support';
 
 const LOGIN = '/login/vexosvc/login';
 const UPLOAD = '/svc/vexosvc/agent/gcmupdate';
@@ -23,9 +23,7 @@ const locations = (page: Page) => page.evaluate(() => (window as unknown as { __
 
 test.describe('push notifications', () => {
   test('the registration id is uploaded with the session id after the login', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     // The push facility finds the app's handler by name.
     expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).onNotificationGCM)).toBe(
       'function',
@@ -43,9 +41,7 @@ test.describe('push notifications', () => {
   });
 
   test('a tapped notification brings the app to its root without a second login', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await page.evaluate(() => void (window.location.hash = '#/app/forum'));
     await expectPath(page, '/app/forum');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp, stubLog } from './support';
+import { expectPath, openMenu, resetStub, startApp, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 
@@ -10,11 +10,6 @@ async function landOnDashboard(page: Page) {
   await startApp(page);
   await expectPath(page, '/app/dashboard');
   await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
-}
-
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).click();
 }
 
 /** A finger dragged down from the top of the agent block. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubLog } from './support';
+import { expectPath, openMenu, phoneStorage, startAs, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 
@@ -13,19 +13,12 @@ async function openSaleOf(page: Page, planName: string) {
   await expectPath(page, '/app/sellToDataReadyUser');
 }
 
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).click();
-}
-
 test.describe('selling a data pack', () => {
   test('the typical task: a lead, the plan list, details, the sale pre-filled, confirmation, receipt, dashboard', async ({
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await page.getByTestId('tile-app.leads').click();
     await expectPath(page, '/app/leads/finder');
     await page.getByTestId('terms-checkbox').click();
@@ -82,9 +75,7 @@ test.describe('selling a data pack', () => {
   });
 
   test('visiting the dashboard before the sale screen drops the kept number', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await page.getByTestId('tile-app.leads').click();
     await page.getByTestId('terms-checkbox').click();
     await page.getByTestId('leads-find').click();

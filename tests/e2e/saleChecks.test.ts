@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp, stubLog } from './support';
+import { expectPath, openMenu, resetStub, startApp, startAs, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
-
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).click();
-}
 
 async function chooseLanguage(page: Page, code: 'en' | 'id') {
   await page.getByTestId('language-button').first().click();
@@ -25,9 +20,7 @@ async function openSaleOf(page: Page, planName: string) {
 
 test.describe('before and after a sale or a redemption', () => {
   test('the confirmation screens say what will happen, in the language in use', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openSaleOf(page, 'VEXO 750MB');
     const summary = page.getByTestId('sell-summary');
     await expect(summary).toHaveText('VEXO 750MB');
@@ -58,9 +51,7 @@ test.describe('before and after a sale or a redemption', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await expect(page.getByTestId('agent-koins')).toHaveText('120');
     await page.getByTestId('to-redemption').click();
     await expect(page.getByTestId('offers-koins')).toHaveText('120');
@@ -107,9 +98,7 @@ test.describe('before and after a sale or a redemption', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openSaleOf(page, 'VEXO 250MB');
     const field = page.getByTestId('sell-mobileno').locator('input');
     const warning = page.getByTestId('sell-number-warning');

@@ -3,7 +3,7 @@
 // others by their location.
 
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, type PhoneConfig, type Role } from './support';
+import { expectPath, type PhoneConfig, resetStub, type Role, startApp, tapDrawnDigit } from './support';
 
 export interface Stop {
   /** The state shown. */
@@ -38,11 +38,6 @@ const go = (location: string, screenId: string) => async (page: Page) => {
 
 const tap = async (page: Page, testId: string) => page.getByTestId(testId).first().click();
 
-async function tapDrawnDigit(page: Page) {
-  const digit = (await page.getByTestId('tap-digit').first().textContent())!.trim();
-  await page.getByTestId(`digit-${digit}`).first().click();
-}
-
 /** Leads the phone already holds, so the list view has rows. */
 export const TOUR_PHONE: PhoneConfig = {
   storage: {
@@ -75,7 +70,7 @@ export const AGENT_TOUR: Stop[] = [
   {
     state: 'app.redemption.successful',
     visit: async (page) => {
-      await tapDrawnDigit(page);
+      await tapDrawnDigit(page, 'first');
       await expectPath(page, '/app/redemption/success');
       await settled(page, 'redemption-successful');
     },
@@ -105,7 +100,7 @@ export const AGENT_TOUR: Stop[] = [
     visit: async (page) => {
       await page.getByTestId('sell-mobileno').locator('input').fill('081234500001');
       await expect(page.getByTestId('sell-summary')).toContainText('0812-3450-0001');
-      await tapDrawnDigit(page);
+      await tapDrawnDigit(page, 'first');
     },
   },
   {

@@ -1,11 +1,20 @@
 // A picture of every screen at phone size, in both languages, into screenshots/ (not
 // committed), for a person to look through: cut-off texts, overlaps, unreadable contrast.
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { settled, TOUR_PHONE, TOURS, walk } from './screenTour';
 import { expectPath, openMenu, resetStub, startApp } from './support';
 
 const LANGUAGES = ['en', 'id'] as const;
+
+/** Pictures of the page into the language's folder; the simulator's own panel tab is no part of the phone's screen. */
+const snapper = (page: Page, language: string) => (name: string) =>
+  page.screenshot({
+    path: `screenshots/${language}/${name}.png`,
+    animations: 'disabled',
+    caret: 'hide',
+    style: '#sim-toggle, #sim-panel { display: none !important; }',
+  });
 
 test.describe('screenshots', () => {
   test.use({ viewport: { width: 360, height: 740 } });
@@ -13,14 +22,7 @@ test.describe('screenshots', () => {
   for (const language of LANGUAGES) {
     test(`every screen in "${language}"`, async ({ page, request }) => {
       test.setTimeout(120_000);
-      // The simulator's own panel tab is no part of the phone's screen.
-      const snap = (name: string) =>
-        page.screenshot({
-          path: `screenshots/${language}/${name}.png`,
-          animations: 'disabled',
-          caret: 'hide',
-          style: '#sim-toggle, #sim-panel { display: none !important; }',
-        });
+      const snap = snapper(page, language);
       // The side menu and the language popover, over a screen of the frame.
       const menuAndPopover = async () => {
         await openMenu(page);
@@ -55,13 +57,7 @@ test.describe('screenshots', () => {
     });
 
     test(`the lead list's search and notices in "${language}"`, async ({ page, request }) => {
-      const snap = (name: string) =>
-        page.screenshot({
-          path: `screenshots/${language}/${name}.png`,
-          animations: 'disabled',
-          caret: 'hide',
-          style: '#sim-toggle, #sim-panel { display: none !important; }',
-        });
+      const snap = snapper(page, language);
       await resetStub(request, { role: 'agent' });
       await startApp(page, { storage: { ...TOUR_PHONE.storage, language } });
       await expectPath(page, '/app/dashboard');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { expectPath, resetStub, startApp, startAs, stubLog } from './support';
 
 const ELIGIBILITY = '/svc/vexosvc/submit/eligibility';
 
@@ -121,9 +121,7 @@ test.describe('agent signup', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'customer' });
-    await startApp(page);
-    await expectPath(page, '/app/cdashboard');
+    await startAs(page, request, 'customer', '/app/cdashboard');
     // The banner follows the language at once.
     await page.getByTestId('language-button').click();
     await page.getByTestId('language-id').click();

@@ -106,3 +106,20 @@ export async function openMenu(page: Page) {
   await expect(button).toHaveCount(1);
   await button.click();
 }
+
+/** A fresh stub playing `role`, the app started, and its landing screen in view. */
+export async function startAs(page: Page, request: APIRequestContext, role: Role, landing: string) {
+  await resetStub(request, { role });
+  await startApp(page);
+  await expectPath(page, landing);
+}
+
+/**
+ * Taps the digit the confirmation draws. `first` picks the first of several drawn digits, for
+ * the moment two screens coexist during a screen change.
+ */
+export async function tapDrawnDigit(page: Page, which: 'only' | 'first' = 'only') {
+  const pick = (testId: string) => (which === 'first' ? page.getByTestId(testId).first() : page.getByTestId(testId));
+  const digit = (await pick('tap-digit').textContent())!.trim();
+  await pick(`digit-${digit}`).click();
+}

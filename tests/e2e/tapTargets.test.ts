@@ -2,7 +2,7 @@
 // buttons, links, checkboxes with their labels, radio entries, menu entries, list rows.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp } from './support';
+import { openMenu, startAs } from './support';
 import { settled, TOURS, walk } from './screenTour';
 
 const MIN = 48;
@@ -90,9 +90,7 @@ test.describe('touch targets', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await settled(page, 'dashboard');
 
     await openMenu(page);

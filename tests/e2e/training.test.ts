@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { expectPath, startAs, stubLog } from './support';
 
 const UPDATE = '/svc/vexosvc/submit/updatetraining';
 
@@ -20,9 +20,7 @@ test.describe('training lessons', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'newagent' });
-    await startApp(page);
-    await expectPath(page, '/app/signup/mandatoryTraining');
+    await startAs(page, request, 'newagent', '/app/signup/mandatoryTraining');
     await expect(page.getByTestId('summary-lessons')).toHaveText('0/3');
     await expect(page.getByTestId('lesson-title')).toHaveText([
       'Welcome to VEXO',
@@ -61,9 +59,7 @@ test.describe('training lessons', () => {
   });
 
   test('a lesson text with a script and an onerror handler renders without either', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openTrainingList(page);
     await openLesson(page, 'Staying safe online');
 
@@ -85,9 +81,7 @@ test.describe('training lessons', () => {
   });
 
   test('a link in a lesson text opens in the system browser', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openTrainingList(page);
     await openLesson(page, 'Welcome to VEXO');
     await page.getByTestId('lesson-text').getByRole('link', { name: 'programme page' }).click();
@@ -101,9 +95,7 @@ test.describe('training lessons', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openTrainingList(page);
     await expect(page.getByTestId('summary-share')).toHaveText('0% completed');
     await expect(page.getByTestId('lesson-title')).toHaveText([

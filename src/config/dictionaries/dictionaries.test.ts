@@ -3,6 +3,7 @@ import { createAppI18n } from '@/app/i18n';
 import en from './en';
 import id from './id';
 import { DICTIONARIES, LANGUAGES } from './index';
+import { bundledDictionaries, loadDictionary } from './loader';
 
 // Runs on the app's vue-i18n build (the tests share its aliases): no message compiler.
 
@@ -11,10 +12,10 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 174 English and 199 Indonesian entries over 200 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(174);
-    expect(keysOf(id)).toHaveLength(199);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(200);
+  it('hold 180 English and 205 Indonesian entries over 206 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(180);
+    expect(keysOf(id)).toHaveLength(205);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(206);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
     // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
     // whose English text is the key itself.
@@ -24,10 +25,44 @@ describe('dictionaries', () => {
     expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 59 tags, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(59);
-    expect(keysOf(id).filter((k) => TAG.test(k))).toHaveLength(59);
+  it('hold 65 tags, the same in both languages, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(65);
+    expect(
+      keysOf(id)
+        .filter((k) => TAG.test(k))
+        .sort(),
+    ).toEqual(
+      keysOf(en)
+        .filter((k) => TAG.test(k))
+        .sort(),
+    );
     for (const d of [en, id]) for (const text of Object.values(d)) expect(text.trim()).not.toBe('');
+  });
+
+  it('give the lead list its texts in both languages', () => {
+    const LEAD_TAGS = [
+      'LEADS-SEARCH',
+      'LEADS-NO-MATCH',
+      'LEADS-NONE-FOUND',
+      'LEADS-CONTACTS-UNREADABLE',
+      'LEAD-WHATSAPP',
+      'LEAD-INVITE',
+    ];
+    for (const key of LEAD_TAGS) {
+      expect(TAG.test(key), key).toBe(true);
+      expect(en[key]?.trim(), key).toBeTruthy();
+      // Only the brand name reads the same in both.
+      if (key !== 'LEAD-WHATSAPP') expect(id[key], key).not.toBe(en[key]);
+      else expect(id[key]).toBe('WhatsApp');
+    }
+    expect(en['LEAD-INVITE']).toContain('{name}');
+    expect(id['LEAD-INVITE']).toContain('{name}');
+  });
+
+  it('come bundled (English) or loaded on demand (Indonesian), whole', async () => {
+    expect(bundledDictionaries()).toEqual({ en });
+    expect(await loadDictionary('en')).toEqual(en);
+    expect(await loadDictionary('id')).toEqual(id);
   });
 
   // key, English (null: no entry), Indonesian (null: no entry)

@@ -189,6 +189,15 @@ const en: Record<string, string> = {
   'Are you sure you want to exit VEXO app?': 'Are you sure you want to exit VEXO app?',
   Exit: 'Exit',
   'is RARID': 'is RARID',
+  // The lead list: its search, empty results and the call and WhatsApp buttons. The WhatsApp
+  // invitation puts the lead's name in place of "{name}" (left out when there is none).
+  'LEADS-SEARCH': 'Search name or number',
+  'LEADS-NO-MATCH': 'No RARID matches your search',
+  'LEADS-NONE-FOUND': 'No RARID found in your contacts',
+  'LEADS-CONTACTS-UNREADABLE': 'Your contacts could not be read. Allow VEXO to read your contacts, then tap refresh.',
+  'LEAD-WHATSAPP': 'WhatsApp',
+  'LEAD-INVITE':
+    'Hello {name}! I am a Norvanta Internet Agent. With a VEXO data pack you can use the internet on your phone, and I can activate one for you today. Just reply to this message.',
   // The sales journal's menu entry. Its other texts, the receipts', the summaries' and the date
   // picker's are message keys with an Indonesian entry only.
   'MENU-JOURNAL': 'Sales Journal',

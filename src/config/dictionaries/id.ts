@@ -194,6 +194,14 @@ const id: Record<string, string> = {
   'Are you sure you want to exit VEXO app?': 'Apakah Anda yakin ingin keluar dari aplikasi VEXO?',
   Exit: 'Keluar',
   'is RARID': 'adalah RARID',
+  // The lead list: its search, empty results and the call and WhatsApp buttons.
+  'LEADS-SEARCH': 'Cari nama atau nomor',
+  'LEADS-NO-MATCH': 'Tidak ada RARID yang cocok dengan pencarian Anda',
+  'LEADS-NONE-FOUND': 'Tidak ada RARID di kontak Anda',
+  'LEADS-CONTACTS-UNREADABLE': 'Kontak Anda tidak dapat dibaca. Izinkan VEXO membaca kontak Anda, lalu ketuk segarkan.',
+  'LEAD-WHATSAPP': 'WhatsApp',
+  'LEAD-INVITE':
+    'Halo {name}! Saya Agen Internet Norvanta. Dengan paket data VEXO Anda bisa menggunakan internet di ponsel, dan saya bisa mengaktifkannya untuk Anda hari ini. Cukup balas pesan ini.',
   // The sales journal, receipts, sale summaries and the date picker; texts with {placeholders}
   // are filled in code. English has an entry only for the tag here.
   'MENU-JOURNAL': 'Jurnal Penjualan',

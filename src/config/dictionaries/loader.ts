@@ -2,19 +2,14 @@
 // it is the stored choice, otherwise in the background right after start).
 
 import en from './en';
-import leadsEn from './leadsEn';
 import type { Language } from './index';
 
 export type Dictionary = Record<string, string>;
 
 export function bundledDictionaries(): Partial<Record<Language, Dictionary>> {
-  return { en: { ...en, ...leadsEn } };
+  return { en };
 }
 
 export function loadDictionary(lang: Language): Promise<Dictionary> {
-  if (lang === 'en') return Promise.resolve({ ...en, ...leadsEn });
-  return Promise.all([import('./id'), import('./leadsId')]).then(([base, leads]) => ({
-    ...base.default,
-    ...leads.default,
-  }));
+  return lang === 'en' ? Promise.resolve(en) : import('./id').then((m) => m.default);
 }
