@@ -24,6 +24,8 @@ import { APP_MARKS, probeScript, STARTER_MARKS } from './probe.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** BENCH_ONLY=startup measures the start-up alone (app and starter), skipping the lists and the scan. */
 const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+/** BENCH_ONLY=lists measures the stored lead lists alone, skipping the start-up and the scan. */
+const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const APP_DIR = '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
@@ -231,60 +233,64 @@ async function main() {
     await waitFor(`${STARTER}/`);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
 
-    // Start-up, app and starter taking turns, so both see the same load on the machine.
-    const starts = { fast: [], slow: [], starter: [] };
-    for (let i = 0; i < RUNS; i++) {
-      await control({ reset: true, role: 'agent' });
-      starts.fast.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
-      starts.starter.push(await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted']));
-      await control({ reset: true, role: 'agent', delayMs: SLOW_CALL_MS });
-      starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
-    }
-    await control({ reset: true, role: 'agent' });
-    const med = (list, k) => median(list.map((r) => r[k]));
-    const starterPaint = med(starts.starter, 'painted');
-    const paint = med(starts.fast, 'painted');
-    const settled = med(starts.fast, 'settled');
-    const slowSettled = med(starts.slow, 'settled');
-    const slowGoal = 2 * starterPaint + SERIAL_CALLS * SLOW_CALL_MS;
-    results.push(
-      [
-        'Meaningful first paint',
-        ms(paint),
-        ms(starterPaint),
-        `${ratio(paint, starterPaint)}x`,
-        '<= 1.25x',
-        paint <= 1.25 * starterPaint,
-      ],
-      [
-        'Dashboard settled, stub at once',
-        ms(settled),
-        `(first paint ${ms(starterPaint)})`,
-        `${ratio(settled, starterPaint)}x`,
-        '<= 2.0x',
-        settled <= 2 * starterPaint,
-      ],
-      [
-        `Dashboard settled, every call ${SLOW_CALL_MS} ms`,
-        ms(slowSettled),
-        `(first paint ${ms(starterPaint)})`,
-        `${ratio(slowSettled, starterPaint)}x`,
-        `<= 2.0x + ${SERIAL_CALLS} x ${SLOW_CALL_MS} ms = ${ms(slowGoal)}`,
-        slowSettled <= slowGoal,
-      ],
-    );
-    console.log(`\nstart-up runs (app painted / settled / settled at ${SLOW_CALL_MS} ms; starter painted):`);
-    for (let i = 0; i < RUNS; i++)
-      console.log(
-        `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
-      );
-
+    if (!LISTS_ONLY) await startup(browser, results);
     if (!STARTUP_ONLY) await listsAndScan(browser, results);
     await browser.close();
   } finally {
     for (const s of servers) stop(s);
   }
   printTable(results);
+}
+
+/** Start-up of the app beside the starter, into `results`. */
+async function startup(browser, results) {
+  // Start-up, app and starter taking turns, so both see the same load on the machine.
+  const starts = { fast: [], slow: [], starter: [] };
+  for (let i = 0; i < RUNS; i++) {
+    await control({ reset: true, role: 'agent' });
+    starts.fast.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
+    starts.starter.push(await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted']));
+    await control({ reset: true, role: 'agent', delayMs: SLOW_CALL_MS });
+    starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
+  }
+  await control({ reset: true, role: 'agent' });
+  const med = (list, k) => median(list.map((r) => r[k]));
+  const starterPaint = med(starts.starter, 'painted');
+  const paint = med(starts.fast, 'painted');
+  const settled = med(starts.fast, 'settled');
+  const slowSettled = med(starts.slow, 'settled');
+  const slowGoal = 2 * starterPaint + SERIAL_CALLS * SLOW_CALL_MS;
+  results.push(
+    [
+      'Meaningful first paint',
+      ms(paint),
+      ms(starterPaint),
+      `${ratio(paint, starterPaint)}x`,
+      '<= 1.25x',
+      paint <= 1.25 * starterPaint,
+    ],
+    [
+      'Dashboard settled, stub at once',
+      ms(settled),
+      `(first paint ${ms(starterPaint)})`,
+      `${ratio(settled, starterPaint)}x`,
+      '<= 2.0x',
+      settled <= 2 * starterPaint,
+    ],
+    [
+      `Dashboard settled, every call ${SLOW_CALL_MS} ms`,
+      ms(slowSettled),
+      `(first paint ${ms(starterPaint)})`,
+      `${ratio(slowSettled, starterPaint)}x`,
+      `<= 2.0x + ${SERIAL_CALLS} x ${SLOW_CALL_MS} ms = ${ms(slowGoal)}`,
+      slowSettled <= slowGoal,
+    ],
+  );
+  console.log(`\nstart-up runs (app painted / settled / settled at ${SLOW_CALL_MS} ms; starter painted):`);
+  for (let i = 0; i < RUNS; i++)
+    console.log(
+      `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
+    );
 }
 
 /** The stored lead lists (10,000 and 100,000) and the 100k scan, into `results`. */
@@ -328,6 +334,7 @@ async function listsAndScan(browser, results) {
     );
   }
 
+  if (LISTS_ONLY) return;
   // The 100k scan.
   const scans = [];
   for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));

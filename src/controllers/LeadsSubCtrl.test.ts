@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '@/platform/fakes/context';
 import { createLeadsCtrl, type LeadsCtrl } from './LeadsCtrl';
 import { expiryText } from '@/services/format/dates';
-import { createLeadsSubCtrl, leadRow, NO_NUMBER } from './LeadsSubCtrl';
+import { createLeadsSubCtrl, leadRow, leadRowView, NO_NUMBER } from './LeadsSubCtrl';
 import { flush } from '../../tests/support/flush';
 
 const form = (body: string | undefined) => new URLSearchParams(body ?? '');
@@ -38,6 +38,26 @@ describe('finder', () => {
     sub.setSellToDataReadyUserIntent(record);
     expect(ctx.platform.storage.data.storedRaridFind).toBe(kept);
     expect(ctx.nav.state).toBe('app.plans');
+  });
+});
+
+describe('list row view', () => {
+  it("works out a record's row once and shows what the row and the reach checks give", () => {
+    const sub = createLeadsSubCtrl(ctx, leads, 'finder');
+    const calls: unknown[] = [];
+    const reach = (record: unknown) => (calls.push(record), sub.reach(record));
+    const records = [{ name: 'Ani', mobile: '6281234000001' }, { name: 'NA' }];
+    for (const record of records) {
+      const view = leadRowView(record, reach);
+      expect(view).toEqual({ ...leadRow(record), ...sub.reach(record) });
+      expect(leadRowView(record, reach)).toBe(view);
+    }
+    expect(calls).toEqual(records);
+  });
+
+  it.each([null, undefined, 'x', 7])('gives a row for %j, a record that cannot be a cache key', (record) => {
+    const sub = createLeadsSubCtrl(ctx, leads, 'finder');
+    expect(leadRowView(record, sub.reach)).toEqual({ ...leadRow(record), ...sub.reach(record) });
   });
 });
 

@@ -35,6 +35,26 @@ export function leadRow(record: unknown): LeadRow {
   };
 }
 
+export interface LeadRowView extends LeadRow {
+  canCall: boolean;
+  canMessage: boolean;
+}
+
+const rowViews = new WeakMap<object, LeadRowView>();
+
+/**
+ * What a list row shows for a record, worked out once per record: a fling redraws the same
+ * rows many times a second. Nothing here depends on the language.
+ */
+export function leadRowView(record: unknown, reach: (record: unknown) => Pick<LeadRowView, 'canCall' | 'canMessage'>) {
+  const cacheable = typeof record === 'object' && record !== null;
+  const cached = cacheable ? rowViews.get(record) : undefined;
+  if (cached) return cached;
+  const view: LeadRowView = { ...leadRow(record), ...reach(record) };
+  if (cacheable) rowViews.set(record, view);
+  return view;
+}
+
 export type LeadsSubDeps = Pick<AppContext, 'localstorage' | 'nav' | 't' | 'frame'> &
   LeadsFinderDeps & {
     /** The service operations this screen calls. */

@@ -6,6 +6,8 @@ import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 
 
 export interface FixedRow {
   index: number;
+  /** The row's slot among those in view: a row scrolled out hands its slot (and its DOM) on. */
+  slot: number;
   /** Offset from the list's top, in px. */
   start: number;
 }
@@ -20,8 +22,18 @@ export function useFixedRows(
   const viewHeight = ref(0);
   let el: HTMLElement | null = null;
   let resize: ResizeObserver | undefined;
-  const onScroll = () => void (scrollTop.value = el?.scrollTop ?? 0);
+  let frame = 0;
+  // Read the position once a frame, not on every scroll event.
+  const readScroll = () => {
+    frame = 0;
+    scrollTop.value = el?.scrollTop ?? 0;
+  };
+  const onScroll = () => {
+    if (frame === 0) frame = requestAnimationFrame(readScroll);
+  };
   const detach = () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
     el?.removeEventListener('scroll', onScroll);
     resize?.disconnect();
     el = null;
@@ -44,13 +56,21 @@ export function useFixedRows(
   );
   if (getCurrentScope()) onScopeDispose(detach);
 
+  // Before the scroll element is measured, a phone's screenful.
+  const height = computed(() => viewHeight.value || 800);
+  // Each only changes when a row boundary is crossed, so a scroll within a row costs no render.
+  const first = computed(() => Math.max(0, Math.floor(scrollTop.value / rowHeight) - overscan));
+  const last = computed(() =>
+    Math.min(count.value, Math.ceil((scrollTop.value + height.value) / rowHeight) + overscan),
+  );
+  // Never fewer slots than before: a new count would move every row to another slot.
+  let mostSlots = 0;
+  const slots = computed(
+    () => (mostSlots = Math.max(mostSlots, Math.ceil(height.value / rowHeight) + 1 + 2 * overscan)),
+  );
   const rows = computed<FixedRow[]>(() => {
-    // Before the scroll element is measured, a phone's screenful.
-    const height = viewHeight.value || 800;
-    const first = Math.max(0, Math.floor(scrollTop.value / rowHeight) - overscan);
-    const last = Math.min(count.value, Math.ceil((scrollTop.value + height) / rowHeight) + overscan);
     const out: FixedRow[] = [];
-    for (let i = first; i < last; i++) out.push({ index: i, start: i * rowHeight });
+    for (let i = first.value; i < last.value; i++) out.push({ index: i, slot: i % slots.value, start: i * rowHeight });
     return out;
   });
   const totalHeight = computed(() => count.value * rowHeight);
