@@ -56,17 +56,22 @@ export function readIonicVue(code: string): IonicVueModule {
     if (s.type === 'ImportDeclaration') {
       const m = ELEMENT_MODULE.exec(s.source.value);
       if (!m) continue;
-      const [spec, ...more] = s.specifiers;
-      if (!spec || more.length || spec.type !== 'ImportSpecifier' || nameOf(spec.imported) !== 'defineCustomElement')
+      const [specifier, ...more] = s.specifiers;
+      if (
+        !specifier ||
+        more.length ||
+        specifier.type !== 'ImportSpecifier' ||
+        nameOf(specifier.imported) !== 'defineCustomElement'
+      )
         throw new Error(`Ionic Vue imports ${s.source.value} in an unexpected form`);
-      const found = { tag: m[2]!, from: m[1]!, local: spec.local.name, start: s.start!, end: s.end! };
+      const found = { tag: m[2]!, from: m[1]!, local: specifier.local.name, start: s.start!, end: s.end! };
       elementImports.push(found);
       byLocal.set(found.local, found);
     } else if (s.type === 'VariableDeclaration') {
       for (const d of s.declarations) if (d.id.type === 'Identifier') initialisers.set(d.id.name, d.init);
     } else if (s.type === 'ExportNamedDeclaration' && !s.source) {
-      for (const spec of s.specifiers)
-        if (spec.type === 'ExportSpecifier') exported.set(nameOf(spec.exported), spec.local.name);
+      for (const specifier of s.specifiers)
+        if (specifier.type === 'ExportSpecifier') exported.set(nameOf(specifier.exported), specifier.local.name);
       if (s.declaration?.type === 'VariableDeclaration')
         for (const d of s.declaration.declarations)
           if (d.id.type === 'Identifier') {
