@@ -8,9 +8,8 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import type { CallOptions } from '@/services/http/pipeline';
 import type { ScreenModel } from '@/stores/screenModel';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
-import { field } from '@/services/agent/replyFields';
+import { field, isObject } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
-import { isObject } from '@/services/agent/replyFields';
 import { bannerReply, dashboardReply } from '@/services/agent/replies';
 
 /** A level for the badge picture; an absent or empty one is "new". */

@@ -4,10 +4,9 @@
 import { computed } from 'vue';
 import type { AppContext } from '@/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { field, flag } from '@/services/agent/replyFields';
+import { field, flag, objectsOf } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
-import { objectsOf } from '@/services/agent/replyFields';
 
 export interface LessonRow {
   id: unknown;

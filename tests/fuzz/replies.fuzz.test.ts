@@ -27,10 +27,9 @@ import {
 } from './harness';
 import { graphList, isGraphPostId } from '@/services/facebook/fbClient';
 import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/leads/findcontactservice';
-import { field, flag, isSet } from '@/services/agent/replyFields';
+import { field, flag, isObject, isSet, objectsOf } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { parseObject } from '@/services/storage/localstorage';
-import { isObject, objectsOf } from '@/services/agent/replyFields';
 import { createAppCtrl } from '@/controllers/AppCtrl';
 import { customerNumberLine } from '@/controllers/CustomerCtrl';
 import { createDashboardCtrl } from '@/controllers/DashboardCtrl';
