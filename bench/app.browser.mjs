@@ -27,10 +27,11 @@ const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 /** BENCH_ONLY=lists measures the stored lead lists alone, skipping the start-up and the scan. */
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
-const APP_DIR = '.out/bench';
+const APP_DIR = process.env.BENCH_OUT_DIR ?? '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
-const APP_PORT = 4400;
-const STARTER_PORT = 4401;
+/** BENCH_PORT moves both servers (app on it, starter on the next), for runs side by side. */
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4400);
+const STARTER_PORT = APP_PORT + 1;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const STARTER = `http://127.0.0.1:${STARTER_PORT}`;
 const SLOW_CALL_MS = 150;

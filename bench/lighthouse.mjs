@@ -12,8 +12,9 @@ import { build, median, preview, stop, waitFor } from './lib.mjs';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const APP_DIR = '.out/lighthouse';
 const STARTER_DIR = '../.starter/dist';
-const APP_PORT = 4402;
-const STARTER_PORT = 4403;
+/** LIGHTHOUSE_PORT moves both servers (app on it, starter on the next). */
+const APP_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4402);
+const STARTER_PORT = APP_PORT + 1;
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LIGHTHOUSE = 'node_modules/.bin/lighthouse';
 
