@@ -7,6 +7,10 @@ import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
+import { landingChunks } from './build/landingChunks';
+import { inlineIcon } from './build/inlineIcon';
+
+const landing = landingChunks();
 
 export default defineConfig({
   plugins: [
@@ -17,6 +21,8 @@ export default defineConfig({
     simulatorSplash(),
     contentSecurityPolicyMeta(),
     androidBundle(),
+    landing.plugin,
+    inlineIcon(),
   ],
   resolve: {
     alias: {
@@ -48,6 +54,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
+      // A few files for the start instead of a waterfall of small ones (build/landingChunks.ts).
+      output: { codeSplitting: { groups: landing.groups } },
     },
   },
 });

@@ -5,7 +5,7 @@
 // Runs with Debian's Chromium (CHROME_PATH, default /usr/bin/chromium).
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, median, preview, stop, waitFor } from './lib.mjs';
 
@@ -17,8 +17,10 @@ const APP_PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4402);
 const STARTER_PORT = APP_PORT + 1;
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const LIGHTHOUSE = 'node_modules/.bin/lighthouse';
+/** LIGHTHOUSE_REPORTS=<folder> keeps every run's full JSON report there, to read the chains behind a figure. */
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
-function audit(url) {
+function audit(url, name) {
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const r = spawnSync(
     LIGHTHOUSE,
@@ -34,6 +36,10 @@ function audit(url) {
   );
   if (r.status !== 0) throw new Error(`lighthouse failed on ${url}: ${r.stderr.slice(-2000)}`);
   const report = JSON.parse(r.stdout);
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(`${REPORTS}/${name}.json`, r.stdout);
+  }
   return {
     performance: Math.round(report.categories.performance.score * 100),
     accessibility: Math.round(report.categories.accessibility.score * 100),
@@ -90,8 +96,8 @@ async function main() {
         method: 'POST',
         body: JSON.stringify({ reset: true, role: 'agent' }),
       });
-      app.push(audit(`http://127.0.0.1:${APP_PORT}/`));
-      starter.push(audit(`http://127.0.0.1:${STARTER_PORT}/`));
+      app.push(audit(`http://127.0.0.1:${APP_PORT}/`, `app-${i + 1}`));
+      starter.push(audit(`http://127.0.0.1:${STARTER_PORT}/`, `starter-${i + 1}`));
     }
     const m = (list, k) => median(list.map((r) => r[k]));
     const a = { performance: m(app, 'performance'), accessibility: m(app, 'accessibility'), lcp: m(app, 'lcp') };

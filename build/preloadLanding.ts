@@ -1,34 +1,19 @@
-// Asks the browser for the modules of the first landing right away, in parallel with the
-// entry, instead of one after the other as each dynamic import is reached.
+// Asks the browser for the modules of the start right away, in parallel with the entry,
+// instead of one after the other as each dynamic import is reached: the platform and the
+// likely first landing (build/landingChunks.ts puts them in a file each).
 
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { FIRST_LANDING as LANDING } from '../src/app/firstLanding';
-import { EAGER_IONIC, layoutIonicTags } from './lazyIonic';
-
-const FIRST_LANDING = LANDING.layouts.map((layout) => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`));
-const PLATFORM = {
-  android: /src[\\/]platform[\\/]capacitor[\\/]index\.ts$/,
-  browser: /src[\\/]platform[\\/]simulator[\\/]index\.ts$/,
-};
-
-/** The landing's Ionic elements (and those it renders soon after), as their modules' paths. */
-function landingElements(): RegExp[] {
-  const tags = new Set(LANDING.ionic);
-  const byLayout = layoutIonicTags();
-  for (const layout of LANDING.layouts) for (const t of byLayout[layout] ?? []) tags.add(t);
-  return [...tags]
-    .filter((t) => !EAGER_IONIC.has(t))
-    .map((t) => new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${t}\\.js$`));
-}
+import { FIRST_LANDING } from '../src/app/firstLanding';
+import { elementModule, landingElementTags, layoutModule, PLATFORM_MODULE } from './landingChunks';
 
 export function preloadLanding(): Plugin {
-  let platform: RegExp = PLATFORM.browser;
+  let android = false;
   return {
     name: 'vexo-preload-landing',
     apply: 'build',
     configResolved(config) {
-      if (config.env.VITE_PLATFORM === 'android') platform = PLATFORM.android;
+      android = config.env.VITE_PLATFORM === 'android';
     },
     transformIndexHtml: {
       order: 'post',
@@ -37,22 +22,36 @@ export function preloadLanding(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const wanted = new Set<string>();
-        const add = (chunk: OutputChunk) => {
-          if (chunk.isEntry || wanted.has(chunk.fileName)) return;
-          wanted.add(chunk.fileName);
+        // What the entry imports statically the page preloads already.
+        const done = new Set<string>();
+        const visit = (chunk: OutputChunk, into: Set<string>) => {
+          if (into.has(chunk.fileName)) return;
+          into.add(chunk.fileName);
           for (const dep of chunk.imports) {
             const c = byFile.get(dep);
-            if (c) add(c);
+            if (c) visit(c, into);
           }
         };
-        const wantedModules = [platform, ...FIRST_LANDING, ...landingElements()];
-        for (const c of chunks) if (c.facadeModuleId && wantedModules.some((re) => re.test(c.facadeModuleId!))) add(c);
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        for (const c of chunks) if (c.isEntry) visit(c, done);
+        const wanted = new Set<string>();
+        const add = (chunk: OutputChunk) => {
+          if (done.has(chunk.fileName)) return;
+          visit(chunk, wanted);
+        };
+        const wantedModules = [
+          android ? PLATFORM_MODULE.android : PLATFORM_MODULE.browser,
+          ...FIRST_LANDING.layouts.map(layoutModule),
+          ...landingElementTags(android).map(elementModule),
+        ];
+        // Matched on every module of a chunk: the start's modules share a few chunks.
+        for (const c of chunks) if (c.moduleIds.some((id) => wantedModules.some((re) => re.test(id)))) add(c);
+        return [...wanted]
+          .filter((file) => !done.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

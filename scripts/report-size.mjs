@@ -12,6 +12,8 @@ import LANDING from '../src/app/firstLanding.json' with { type: 'json' };
 
 const LANDING_LAYOUTS = LANDING.layouts;
 const FIRST_LANDING = ['src/platform/simulator/index.ts', ...LANDING_LAYOUTS.map((l) => `src/templates/${l}.vue`)];
+/** The file build/landingChunks.ts makes of the platform and the landing's layouts (no module key of its own). */
+const START_FILE = 'start';
 
 export function initialJs(dist = 'dist') {
   const manifestFile = join(dist, '.vite', 'manifest.json');
@@ -24,7 +26,7 @@ export function initialJs(dist = 'dist') {
     files.add(chunk.file);
     for (const dep of chunk.imports ?? []) add(dep);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || chunk.name === START_FILE) add(key);
   for (const key of FIRST_LANDING) add(key);
   // The Ionic elements the landing layouts wait for.
   const entry = Object.values(manifest).find((c) => c.isEntry);
