@@ -17,6 +17,11 @@ export function svgDataUri(svg: string): string {
   return `data:image/svg+xml,${encodeURIComponent(compact)}`;
 }
 
+/** The page with its icon link pointing at the picture itself; other links stay. */
+export function withInlineIcon(html: string, svg: string): string {
+  return html.replace(ICON_LINK, `$1${svgDataUri(svg)}$2`);
+}
+
 export function inlineIcon(): Plugin {
   let root = '';
   return {
@@ -27,8 +32,7 @@ export function inlineIcon(): Plugin {
     },
     transformIndexHtml(html) {
       if (!ICON_LINK.test(html)) return html;
-      const uri = svgDataUri(readFileSync(resolve(root, 'favicon.svg'), 'utf8'));
-      return html.replace(ICON_LINK, `$1${uri}$2`);
+      return withInlineIcon(html, readFileSync(resolve(root, 'favicon.svg'), 'utf8'));
     },
   };
 }

@@ -45,13 +45,22 @@ export function preloadLanding(): Plugin {
         ];
         // Matched on every module of a chunk: the start's modules share a few chunks.
         for (const c of chunks) if (c.moduleIds.some((id) => wantedModules.some((re) => re.test(id)))) add(c);
-        return [...wanted]
-          .filter((file) => !done.has(file))
-          .map((file) => ({
+        const files = [...wanted].filter((file) => !done.has(file));
+        // The platform's file carries the landing's styles: loaded with the page, so that loading
+        // the platform (the login waits for it) does not wait for a style sheet as well.
+        const styles = new Set(files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
-          }));
+          })),
+        ];
       },
     },
   };
