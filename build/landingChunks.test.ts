@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { startGroups, type ModuleGraph, type PlannedChunk } from './landingChunks';
+import {
+  firstLanding,
+  layoutModule,
+  PLATFORM_MODULE,
+  startGroups,
+  type LandingShape,
+  type ModuleGraph,
+  type PlannedChunk,
+} from './landingChunks';
 
 const m = {
   page: '/r/index.html',
@@ -19,7 +27,7 @@ const m = {
   refresher: '/r/node_modules/@ionic/core/components/ion-refresher.js',
   helper: '/r/node_modules/@ionic/core/components/p-helper.js',
   icon: '/r/node_modules/ionicons/components/ion-icon.js',
-  toast: '/r/node_modules/@ionic/core/components/ion-toast.js',
+  spinner: '/r/node_modules/@ionic/core/components/ion-spinner.js',
   focus: '/r/node_modules/@ionic/core/components/p-focus.js',
   leads: '/r/src/templates/leads.vue',
 };
@@ -44,7 +52,7 @@ const PLAN = [
   chunk('refresher.js', [m.refresher], ['index.js', 'helper.js']),
   chunk('helper.js', [m.helper]),
   chunk('icon.js', [m.icon], ['index.js']),
-  chunk('toast.js', [m.toast], ['index.js', 'helper.js']),
+  chunk('spinner.js', [m.spinner], ['index.js', 'helper.js']),
   chunk('focus.js', [m.focus]),
   chunk('leads.js', [m.leads], ['index.js', 'helper.js']),
 ];
@@ -60,7 +68,14 @@ const TAGS: Record<string, string[]> = {
   [m.pull]: ['ion-refresher', 'ion-refresher-content'],
   [m.sideMenu]: ['ion-menu', 'ion-list', 'ion-item'],
 };
-const groups = (android: boolean) => startGroups(PLAN, GRAPH, android, (file) => new Set(TAGS[file] ?? []));
+/** A landing that renders ion-icon and ion-spinner, waiting for the spinner only. */
+const landing = (android: boolean): LandingShape => ({
+  platform: android ? PLATFORM_MODULE.android : PLATFORM_MODULE.browser,
+  layouts: ['menu', 'dashboard'].map(layoutModule),
+  elements: ['ion-icon', 'ion-refresher', 'ion-refresher-content', 'ion-spinner'],
+  waitedFor: ['ion-spinner'],
+});
+const groups = (android: boolean) => startGroups(PLAN, GRAPH, landing(android), (file) => new Set(TAGS[file] ?? []));
 const sorted = (set: Set<string>) => [...set].sort();
 
 describe('the files of the start', () => {
@@ -71,17 +86,17 @@ describe('the files of the start', () => {
   it.each([
     [false, [m.simulator, m.phone]],
     [true, [m.capacitor]],
-  ])('put the platform (Android %s) with the landing layouts and what they import', (android, platform) => {
-    expect(sorted(groups(android).start)).toEqual(
-      [...platform, m.dashboard, m.dashboardScript, m.badge, m.menu, m.menuScript].sort(),
-    );
-  });
+  ])(
+    'put the platform (Android %s) with the landing layouts, the elements it waits for and what they import',
+    (android, platform) => {
+      expect(sorted(groups(android).start)).toEqual(
+        [...platform, m.dashboard, m.dashboardScript, m.badge, m.menu, m.menuScript, m.spinner, m.helper].sort(),
+      );
+    },
+  );
 
-  it.each([
-    [false, [m.toast]],
-    [true, []],
-  ])('put what follows the first paint in the later file (Android %s: the toast is native)', (android, toast) => {
-    expect(sorted(groups(android).late)).toEqual([m.icon, m.refresher, m.helper, m.pull, m.focus, ...toast].sort());
+  it("put the landing's other elements, its parts that render only those and ion-app's own loads in the later file", () => {
+    expect(sorted(groups(false).late)).toEqual([m.icon, m.refresher, m.pull, m.focus].sort());
   });
 
   it('leave every other screen, and a part that renders elements the landing does not fetch, to load on demand', () => {
@@ -89,5 +104,14 @@ describe('the files of the start', () => {
     expect(all).not.toContain(m.leads);
     expect(all).not.toContain(m.sideMenu);
     expect(new Set(all).size).toBe(all.length);
+  });
+});
+
+describe("this build's first landing", () => {
+  it.each([
+    [false, PLATFORM_MODULE.browser],
+    [true, PLATFORM_MODULE.android],
+  ])('takes the platform of the build (Android %s)', (android, platform) => {
+    expect(firstLanding(android).platform).toBe(platform);
   });
 });

@@ -2,10 +2,10 @@
 // file costs a round trip, six at a time share one slow link, and the entry's code waits
 // behind them. Besides the page's own module (the entry's first module):
 // - `core`: what the entry loads statically;
-// - `start`: the platform and the likely first landing's layouts, with what they wait for;
-// - `late`: what the page preloads for right after the first paint: the landing's elements
-//   that upgrade late, its parts that render only those (the pull-to-refresh), the simulated
-//   phone's toast and what ion-app loads once the frame is up.
+// - `start`: the platform and the likely first landing's layouts, with what they wait for
+//   (build/preloadLanding.ts asks for it, and its styles, with the page);
+// - `late`: what comes right after the first paint: the landing's elements that upgrade late,
+//   its parts that render only the landing's elements, and what ion-app loads once it is up.
 // Each file holds the very modules the bundler's own split puts in the files it replaces
 // (read from a first, unwritten pass of the same build): no code moves into the start that
 // was not loaded at the start before, and nothing from the entry moves out of it.
@@ -34,12 +34,10 @@ export const elementModule = (tag: string): RegExp =>
 export const layoutModule = (layout: string): RegExp => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`);
 
 /** The landing's Ionic elements (and those it renders soon after) that the entry does not hold. */
-export function landingElementTags(android: boolean): string[] {
+export function landingElementTags(): string[] {
   const tags = new Set(FIRST_LANDING.ionic);
   const byLayout = layoutIonicTags();
   for (const layout of FIRST_LANDING.layouts) for (const t of byLayout[layout] ?? []) tags.add(t);
-  // The simulated phone shows its toast ("please wait") while the login is in flight.
-  if (!android) tags.add('ion-toast');
   return [...tags].filter((t) => !EAGER_IONIC.has(t)).sort();
 }
 
@@ -67,6 +65,26 @@ export interface PlannedChunk {
   imports: readonly string[];
 }
 
+/** What the likely first landing is made of, as the build reads it (see `firstLanding`). */
+export interface LandingShape {
+  platform: RegExp;
+  layouts: RegExp[];
+  /** Its Ionic elements that are not eager. */
+  elements: string[];
+  /** Those of them its route waits for. */
+  waitedFor: string[];
+}
+
+/** The first landing of this build (Android's or the browser's platform). */
+export function firstLanding(android: boolean): LandingShape {
+  return {
+    platform: android ? PLATFORM_MODULE.android : PLATFORM_MODULE.browser,
+    layouts: FIRST_LANDING.layouts.map(layoutModule),
+    elements: landingElementTags(),
+    waitedFor: landingWaitsFor(),
+  };
+}
+
 export interface StartGroups {
   core: Set<string>;
   start: Set<string>;
@@ -83,7 +101,7 @@ const fileOf = (id: string) => id.split('?')[0];
 export function startGroups(
   plan: readonly PlannedChunk[],
   graph: ModuleGraph,
-  android: boolean,
+  landing: LandingShape,
   tagsOf: (file: string) => Set<string> = (file) => ionicTagsOf(resolve(file)),
 ): StartGroups {
   const byFile = new Map(plan.map((c) => [c.fileName, c]));
@@ -108,10 +126,8 @@ export function startGroups(
   const pageModule = new Set([...entries, ...entries.flatMap((e) => graph.imports(e))]);
   const core = new Set([...modules(entryFiles)].filter((id) => !pageModule.has(id)));
 
-  const platformRe = android ? PLATFORM_MODULE.android : PLATFORM_MODULE.browser;
-  const layoutRes = FIRST_LANDING.layouts.map(layoutModule);
-  const waitedFor = new Set(landingWaitsFor());
-  const tags = landingElementTags(android);
+  const { platform: platformRe, layouts: layoutRes, elements: tags } = landing;
+  const waitedFor = new Set(landing.waitedFor);
   const elementIds = (wanted: (tag: string) => boolean) =>
     ids.filter((id) => tags.some((t) => wanted(t) && elementModule(t).test(id)));
 
@@ -183,7 +199,7 @@ export function landingChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] 
           imports: (id) => info(id)?.importedIds ?? [],
           dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
         },
-        config.env.VITE_PLATFORM === 'android',
+        firstLanding(config.env.VITE_PLATFORM === 'android'),
       );
     },
     generateBundle(_options, bundle) {

@@ -1,11 +1,10 @@
 // Asks the browser for the modules of the start right away, in parallel with the entry,
-// instead of one after the other as each dynamic import is reached: the platform and the
-// likely first landing (build/landingChunks.ts puts them in a file each).
+// instead of one after the other as each dynamic import is reached: the platform, the likely
+// first landing and its Ionic elements (build/landingChunks.ts puts them in one file).
 
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { FIRST_LANDING } from '../src/app/firstLanding';
-import { elementModule, landingElementTags, layoutModule, PLATFORM_MODULE } from './landingChunks';
+import { elementModule, firstLanding } from './landingChunks';
 
 export function preloadLanding(): Plugin {
   let android = false;
@@ -38,11 +37,8 @@ export function preloadLanding(): Plugin {
           if (done.has(chunk.fileName)) return;
           visit(chunk, wanted);
         };
-        const wantedModules = [
-          android ? PLATFORM_MODULE.android : PLATFORM_MODULE.browser,
-          ...FIRST_LANDING.layouts.map(layoutModule),
-          ...landingElementTags(android).map(elementModule),
-        ];
+        const landing = firstLanding(android);
+        const wantedModules = [landing.platform, ...landing.layouts, ...landing.elements.map(elementModule)];
         // Matched on every module of a chunk: the start's modules share a few chunks.
         for (const c of chunks) if (c.moduleIds.some((id) => wantedModules.some((re) => re.test(id)))) add(c);
         const files = [...wanted].filter((file) => !done.has(file));
