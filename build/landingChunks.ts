@@ -10,7 +10,9 @@
 // (read from a first, unwritten pass of the same build): no code moves into the start that
 // was not loaded at the start before, and nothing from the entry moves out of it.
 
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { CodeSplittingGroup, OutputChunk, RolldownOutput } from 'rolldown';
 import { FIRST_LANDING } from '../src/app/firstLanding';
@@ -154,6 +156,9 @@ export function startGroups(
 
 /** The same build, split the bundler's way and not written. */
 async function planBuild(config: ResolvedConfig): Promise<PlannedChunk[]> {
+  // Nothing of the first pass may touch the real output folder (the Android build's clean-up
+  // works on whichever folder its build has).
+  const outDir = mkdtempSync(join(tmpdir(), 'vexo-plan-'));
   process.env[PLANNING] = '1';
   try {
     const out = (await build({
@@ -161,7 +166,14 @@ async function planBuild(config: ResolvedConfig): Promise<PlannedChunk[]> {
       root: config.root,
       mode: config.mode,
       logLevel: 'silent',
-      build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: true } } },
+      build: {
+        write: false,
+        minify: false,
+        outDir,
+        emptyOutDir: false,
+        copyPublicDir: false,
+        rolldownOptions: { output: { codeSplitting: true } },
+      },
     })) as RolldownOutput | RolldownOutput[];
     return (Array.isArray(out) ? out : [out])
       .flatMap((o) => o.output)
@@ -169,6 +181,7 @@ async function planBuild(config: ResolvedConfig): Promise<PlannedChunk[]> {
       .map((c) => ({ fileName: c.fileName, isEntry: c.isEntry, moduleIds: c.moduleIds, imports: c.imports }));
   } finally {
     delete process.env[PLANNING];
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
