@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 /** BENCH_ONLY=lists measures the stored lead lists alone, skipping the start-up and the scan. */
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
+/** BENCH_ONLY=scan measures the 100k contact scan alone. */
+const SCAN_ONLY = process.env.BENCH_ONLY === 'scan';
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const APP_DIR = process.env.BENCH_OUT_DIR ?? '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
@@ -43,6 +45,7 @@ const ms = (x) => (x === undefined || Number.isNaN(x) ? '—' : `${Math.round(x)
 const mb = (x) => `${(x / 1048576).toFixed(1)} MB`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
+const med = (list, k) => median(list.map((r) => r[k]));
 
 function starterInitialJs(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -234,8 +237,9 @@ async function main() {
     await waitFor(`${STARTER}/`);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
 
-    if (!LISTS_ONLY) await startup(browser, results);
-    if (!STARTUP_ONLY) await listsAndScan(browser, results);
+    if (!LISTS_ONLY && !SCAN_ONLY) await startup(browser, results);
+    if (!STARTUP_ONLY && !SCAN_ONLY) await lists(browser, results);
+    if (!STARTUP_ONLY && !LISTS_ONLY) await scan(browser, results);
     await browser.close();
   } finally {
     for (const s of servers) stop(s);
@@ -255,7 +259,6 @@ async function startup(browser, results) {
     starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
   }
   await control({ reset: true, role: 'agent' });
-  const med = (list, k) => median(list.map((r) => r[k]));
   const starterPaint = med(starts.starter, 'painted');
   const paint = med(starts.fast, 'painted');
   const settled = med(starts.fast, 'settled');
@@ -294,9 +297,8 @@ async function startup(browser, results) {
     );
 }
 
-/** The stored lead lists (10,000 and 100,000) and the 100k scan, into `results`. */
-async function listsAndScan(browser, results) {
-  const med = (list, k) => median(list.map((r) => r[k]));
+/** The stored lead lists (10,000 and 100,000), into `results`. */
+async function lists(browser, results) {
   // The lead list.
   const none = [];
   for (let i = 0; i < LIST_RUNS; i++) none.push(await leadRun(browser, 0, { bootOnly: true }));
@@ -334,9 +336,10 @@ async function listsAndScan(browser, results) {
       ],
     );
   }
+}
 
-  if (LISTS_ONLY) return;
-  // The 100k scan.
+/** The 100k scan, into `results`. */
+async function scan(browser, results) {
   const scans = [];
   for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
   console.log(
