@@ -164,8 +164,9 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
     return t;
   });
   const t1 = await waitMark(page, 'rows');
-  await page.waitForTimeout(500);
-  const openLongest = await longestTask(page, t0 - 1, t1 + 500);
+  // Opening ends once the screen has slid in and set up what it leaves for after its first rows.
+  await page.waitForTimeout(1200);
+  const openLongest = await longestTask(page, t0 - 1, t1 + 1200);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 

@@ -6,10 +6,16 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Resolves once the page is idle (its first frames drawn), at the latest after `timeoutMs`. */
-export function whenIdle(timeoutMs = 1000): Promise<void> {
+/**
+ * Resolves once `afterMs` have passed and the page is then idle, at the latest `timeoutMs`
+ * after that.
+ */
+export function whenIdle(afterMs = 0, timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 50);
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      else setTimeout(resolve, 50);
+    };
+    setTimeout(idle, afterMs);
   });
 }
