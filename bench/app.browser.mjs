@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { initialJs } from '../scripts/report-size.mjs';
 import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
-import { APP_MARKS, probeScript, STARTER_MARKS } from './probe.mjs';
+import { APP_MARKS, probeScript, STARTER_MARKS, waitMark as waitForMark, watchMarks } from './probe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** BENCH_ONLY=startup measures the start-up alone (app and starter), skipping the lists and the scan. */
@@ -80,10 +80,14 @@ async function throttled(context, page) {
   return cdp;
 }
 
-const waitMark = (page, name, timeout = 60000) =>
-  page
-    .waitForFunction((n) => window.__probe?.marks[n] !== undefined, name, { timeout })
-    .then(() => page.evaluate((n) => window.__probe.marks[n], name));
+/** Waits for a mark of the probe without running anything in the page while it starts. */
+const marksOf = new WeakMap();
+async function probedPage(context) {
+  const page = await context.newPage();
+  marksOf.set(page, watchMarks(page));
+  return page;
+}
+const waitMark = (page, name, timeout) => waitForMark(marksOf.get(page), name, timeout);
 
 const longestTask = (page, from, to = Infinity) =>
   page.evaluate(
@@ -95,7 +99,7 @@ const longestTask = (page, from, to = Infinity) =>
 /** One cold start: figures in ms from navigation start. */
 async function coldStart(browser, url, marks, wanted) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+  const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(marks) });
   await throttled(context, page);
   await page.goto(url);
@@ -129,7 +133,7 @@ function seedScript(count, extra = {}) {
  */
 async function leadRun(browser, count, { bootOnly = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const seeding = await context.newPage();
+  const seeding = await probedPage(context);
   await seeding.addInitScript({ content: seedScript(count) });
   await seeding.addInitScript({ content: probeScript(APP_MARKS) });
   await control({ reset: true, role: 'agent' });
@@ -139,7 +143,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
   await seeding.evaluate(() => window.__phoneSimulator.storage().then(() => undefined));
   await seeding.close();
 
-  const page = await context.newPage();
+  const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(APP_MARKS) });
   await control({ reset: true, role: 'agent' });
   const cdp = await throttled(context, page);
@@ -150,7 +154,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
     return { settled };
   }
   // Boot is over once the login toast has gone and the background loads have run.
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 30000 });
+  await page.waitForFunction(() => !document.querySelector('.phone-toast'), null, { timeout: 30000 });
   await page.waitForTimeout(1500);
   const bootLongest = await longestTask(page, 0);
 
@@ -201,13 +205,13 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
 /** A scan of a generated book of `count` contacts, from the refresh tap to its end. */
 async function scanRun(browser, count) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
+  const page = await probedPage(context);
   await page.addInitScript({ content: seedScript(0, { contactsCount: count }) });
   await page.addInitScript({ content: probeScript(APP_MARKS) });
   await control({ reset: true, role: 'agent' });
   await page.goto(`${APP}/`);
   await waitMark(page, 'settled');
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 30000 });
+  await page.waitForFunction(() => !document.querySelector('.phone-toast'), null, { timeout: 30000 });
   await page.evaluate(() => (window.location.hash = '#/app/leads/finder'));
   await page.getByTestId('leads-refresh').waitFor();
   await throttled(context, page);

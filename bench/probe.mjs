@@ -1,6 +1,8 @@
 // The page-side probe of the browser benchmarks: once a frame (in requestAnimationFrame, so
 // it never forces a layout on every DOM change) it checks named conditions and keeps the
 // time of the first frame each held in; it also keeps every long task from the start.
+// Each mark is also told on the console, so that the bench can wait for it without running
+// anything in the page (a waiting function would be set up in the page while it starts).
 
 /** The script to add before the page's own; `marks` maps a name to a predicate's source. */
 export function probeScript(marks) {
@@ -23,7 +25,10 @@ export function probeScript(marks) {
     for (const [name, fn] of checks) {
       if (probe.marks[name] !== undefined) continue;
       try {
-        if (fn()) probe.marks[name] = performance.now();
+        if (fn()) {
+          probe.marks[name] = performance.now();
+          console.debug('__probe', name, String(probe.marks[name]));
+        }
       } catch {}
     }
     requestAnimationFrame(frame);
@@ -36,13 +41,36 @@ export function probeScript(marks) {
 })();`;
 }
 
+/** Keeps the marks the page tells on its console, those of its latest document only. */
+export function watchMarks(page) {
+  const marks = new Map();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) marks.clear();
+  });
+  page.on('console', (message) => {
+    const [tag, name, time] = message.text().split(' ');
+    if (tag === '__probe') marks.set(name, Number(time));
+  });
+  return marks;
+}
+
+/** The time of a mark, once the page has told it (`watchMarks` must have been set up first). */
+export async function waitMark(marks, name, timeout = 60000) {
+  const end = Date.now() + timeout;
+  while (!marks.has(name)) {
+    if (Date.now() > end) throw new Error(`no mark "${name}" within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return marks.get(name);
+}
+
 /** The app's conditions. */
 export const APP_MARKS = {
   // The first frame showing something of the app in its own colours.
   painted: `() => {
     const splash = document.getElementById('sim-splash');
     if (splash) return getComputedStyle(splash).backgroundColor === 'rgb(200, 16, 46)';
-    return !!document.querySelector('[data-testid="landing-skeleton"], #frame-content ion-toolbar.hydrated');
+    return !!document.querySelector('[data-testid="landing-skeleton"], #frame-content [data-testid="screen-title"]');
   }`,
   // The dashboard with its data, in place, with no splash, outline, overlay or slide left.
   settled: `() => {
@@ -50,7 +78,7 @@ export const APP_MARKS = {
     const heading = document.querySelector('[data-testid="agent-heading"]');
     if (!screen || !heading || !/\\S/.test(heading.textContent) || heading.textContent.trim() === 'AGEN-') return false;
     if (document.querySelector('#sim-splash, [data-testid="landing-skeleton"], [data-testid="loading-overlay"], .slide-enter-active, .slide-leave-active')) return false;
-    if (!document.querySelector('#frame-content ion-toolbar.hydrated')) return false;
+    if (!document.querySelector('#frame-content [data-testid="screen-title"]')) return false;
     const r = screen.getBoundingClientRect();
     return r.width > 0 && Math.abs(r.left) < 1;
   }`,

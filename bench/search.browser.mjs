@@ -75,7 +75,7 @@ async function run(browser, data) {
   await fetch(`${BASE}/__stub/agent/control`, { method: 'POST', body: JSON.stringify({ reset: true, role: 'agent' }) });
   await page.goto(`${BASE}/`);
   await page.waitForFunction(() => document.querySelector('[data-testid="agent-heading"]')?.textContent?.trim());
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 15000 });
+  await page.waitForFunction(() => !document.querySelector('.phone-toast'), null, { timeout: 15000 });
   await page.evaluate(() => void (window.location.hash = '#/app/leads/finder'));
   await page.waitForSelector('[data-testid="lead-row"]');
   const input = page.locator('[data-testid="leads-search"] input');

@@ -2,12 +2,21 @@
 // preload links and the size report:
 // - `state` and `layouts`: the likely first landing (an agent's dashboard in its frame),
 //   fetched while the login is in flight;
-// - `ionic`: elements it renders soon after (the pull-to-refresh), fetched with it;
+// - `ionic`: Ionic elements it renders soon after, fetched with it (none now: the dashboard
+//   draws without Ionic elements and its pull-to-refresh waits for the first screen);
 // - `landingLayouts`: every screen the app may land on first; these wait only for the Ionic
 //   elements they render, every other screen for all of them;
 // - `upgradeLate`: elements whose properties are all plain attributes, so they may upgrade
 //   after the first paint.
 
-import FIRST_LANDING from './firstLanding.json';
+import landing from './firstLanding.json';
 
-export { FIRST_LANDING };
+export interface FirstLanding {
+  state: string;
+  layouts: string[];
+  ionic: string[];
+  landingLayouts: string[];
+  upgradeLate: string[];
+}
+
+export const FIRST_LANDING: FirstLanding = landing;

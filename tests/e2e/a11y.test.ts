@@ -20,7 +20,7 @@ async function findings(page: Page): Promise<string[]> {
     // phone's native ones, which are no part of the page on Android.
     .exclude('#sim-panel')
     .exclude('#sim-toggle')
-    .exclude('ion-toast.phone-toast')
+    .exclude('#phone-toasts')
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -70,6 +70,11 @@ test.describe('accessibility', () => {
 
     await page.getByTestId('terms-link').click();
     await expect(page.getByTestId('terms-document')).toBeVisible();
+    // Judged once the sheet has slid all the way up (its text half faded in is no text to judge).
+    await expect
+      .poll(() => page.locator('ion-modal ion-header').evaluate((el) => el.getBoundingClientRect().top))
+      .toBe(0);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect.soft(await findings(page), 'terms document').toEqual([]);
     await page.getByTestId('terms-ok').click();
     await expect(page.getByTestId('terms-document')).toHaveCount(0);

@@ -40,7 +40,7 @@ const STORED = {
 const KEPT = ['leadsInContacts', 'counterRarid', 'agreement', 'language'] as const;
 
 const dialog = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const toast = (page: Page, text: string) => page.locator('.phone-toast').filter({ hasText: text });
 
 async function requests(page: Page, match: string) {
   return (await stubLog(page.request)).filter((r) => r.path.includes(match)).length;

@@ -68,7 +68,7 @@ test.describe('the sales journal', () => {
     await sellGift(page, 'VEXO 750MB', '081234567003');
     await expectPath(page, '/app/sellSuccessful');
     await page.getByTestId('share-receipt').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Receipt copied to the clipboard' })).toBeVisible();
+    await expect(page.locator('.phone-toast').filter({ hasText: 'Receipt copied to the clipboard' })).toBeVisible();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
     const [receipt] = await shared(page);
     expect(receipt!.via).toBe('clipboard');
@@ -89,7 +89,7 @@ test.describe('the sales journal', () => {
     await stubControl(request, { faults: [{ kind: 'nok', match: '/submit/selldata', times: 1 }] });
     await sellGift(page, 'VEXO 2GB', '12345');
     await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+      page.locator('.phone-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
     ).toBeVisible();
     await expectPath(page, '/app/plans');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toHaveLength(2);
@@ -143,7 +143,7 @@ test.describe('the sales journal', () => {
     expect(await page.evaluate(() => (window as unknown as { __shareCalls: unknown[] }).__shareCalls)).toEqual([
       { title: 'Bukti transaksi VEXO', text: receipt!.text },
     ]);
-    await expect(page.locator('ion-toast').filter({ hasText: 'Bukti disalin' })).toHaveCount(0);
+    await expect(page.locator('.phone-toast').filter({ hasText: 'Bukti disalin' })).toHaveCount(0);
 
     await page.getByTestId('to-journal').click();
     await expectPath(page, '/app/journal');

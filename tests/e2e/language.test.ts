@@ -9,9 +9,9 @@ function collectI18nNoise(page: Page): string[] {
   return noise;
 }
 
-const firstToast = (page: Page) => page.locator('ion-toast .toast-message').first();
+const firstToast = (page: Page) => page.locator('.phone-toast .toast-message').first();
 const popoverHeader = (page: Page) => page.locator('ion-popover ion-list-header');
-const title = (page: Page) => page.getByTestId('screen-dashboard').locator('ion-title');
+const title = (page: Page) => page.getByTestId('screen-dashboard').getByTestId('screen-title');
 
 async function onDashboard(page: Page) {
   await expectPath(page, '/app/dashboard');

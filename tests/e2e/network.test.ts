@@ -25,7 +25,7 @@ test.describe('mobile-network gate', () => {
       await expect(alert).toBeVisible();
       await expect(alert.locator('.alert-message')).toHaveText(message);
       await expect(page.locator('#sim-splash')).toBeVisible();
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.locator('.phone-toast')).toHaveCount(0);
       expect(await exited(page)).toBe(false);
       await alert.getByRole('button').click();
       await expect.poll(() => exited(page)).toBe(true);
@@ -37,7 +37,7 @@ test.describe('mobile-network gate', () => {
   test('on mobile data the login toast shows and the splash goes', async ({ page, request }) => {
     await resetStub(request, { role: 'agent' });
     await startApp(page, { network: '4g' });
-    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    await expect(page.locator('.phone-toast .toast-message')).toHaveText(
       'You will be automatically logged in. Please wait.',
     );
     await expect(page.locator('#sim-splash')).toHaveCount(0);

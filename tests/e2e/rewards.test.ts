@@ -42,7 +42,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await tapDrawnDigit(page);
     await page.getByTestId('sell-submit').click();
     await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+      page.locator('.phone-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
     ).toBeVisible();
     await expectPath(page, '/app/plans');
     await expect(page.getByTestId('plan-row')).toHaveCount(5);
@@ -64,7 +64,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(dialog).toContainText('Taking too long');
     await dialog.getByRole('button', { name: 'Go to Dashboard' }).click();
     await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+      page.locator('.phone-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
     ).toBeVisible();
     await expectPath(page, '/app/plans');
   });
@@ -113,7 +113,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
 
     await cards.nth(2).click();
     await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
+      page.locator('.phone-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
     ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toEqual([]);
@@ -170,7 +170,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     const digit = (await page.getByTestId('tap-digit').textContent())!.trim();
     await page.getByTestId(`digit-${digit}`).click();
     await expect(
-      page.locator('ion-toast').filter({ hasText: "Redemption wasn't successful. Please try again" }),
+      page.locator('.phone-toast').filter({ hasText: "Redemption wasn't successful. Please try again" }),
     ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
 

@@ -69,7 +69,7 @@ test.describe('before and after a sale or a redemption', () => {
     await expect(offer).toHaveAttribute('data-disabled', 'true');
     await offer.click();
     await expect(
-      page.locator('ion-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
+      page.locator('.phone-toast').filter({ hasText: 'Sorry. You need more VORO to redeem this offer.' }),
     ).toBeVisible();
     await expectPath(page, '/app/redemption/offers');
     expect((await stubLog(request)).filter((r) => r.path === SELL)).toHaveLength(1);

@@ -199,9 +199,9 @@ export async function walk(
   await startApp(page, phone);
   await expectPath(page, tour.landing);
   // The login toast goes first: text half faded in or out is no text to judge.
-  const toast = page.locator('ion-toast');
+  const toast = page.locator('.phone-toast');
   await expect(toast).toBeVisible();
-  await toast.evaluate((el) => (el as HTMLIonToastElement).dismiss());
+  await toast.evaluate((el) => el.remove());
   await expect(toast).toHaveCount(0);
   for (const stop of tour.stops) {
     await stop.visit(page);

@@ -61,7 +61,7 @@ test.describe('screenshots', () => {
       await resetStub(request, { role: 'agent' });
       await startApp(page, { storage: { ...TOUR_PHONE.storage, language } });
       await expectPath(page, '/app/dashboard');
-      await page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).dismiss());
+      await page.locator('.phone-toast').evaluate((el) => el.remove());
       await page.evaluate(() => void (window.location.hash = '#/app/leads'));
       await settled(page, 'leads-finder');
       const search = page.getByTestId('leads-search').locator('input');

@@ -111,7 +111,9 @@ test.describe('agent signup', () => {
     await page.getByTestId('eligibility-submit').click();
 
     await expectPath(page, '/app/cdashboard');
-    await expect(page.locator('ion-toast')).toContainText('You are not Eligible to be an Agent. Please try again');
+    await expect(
+      page.locator('.phone-toast').filter({ hasText: 'You are not Eligible to be an Agent. Please try again' }),
+    ).toBeVisible();
     // Still a customer at the next start.
     await page.reload();
     await expectPath(page, '/app/cdashboard');

@@ -1,7 +1,6 @@
 // The browser phone simulator: implements the platform's ports in a desktop browser.
 
-import { toastController } from '@ionic/vue';
-import { afterFirstScreen, preloadIonic } from '@/app/lazyIonic';
+import { afterFirstScreen } from '@/app/lazyIonic';
 import type { Platform, PushEvent } from '@/ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';
@@ -11,6 +10,7 @@ import { createSimulatorStorage } from './storage';
 import { createSimulatorFiles } from './files';
 import { createBrowserFacebookKit } from './facebook';
 import { createSimulatorPush } from './push';
+import { showPhoneToast } from './toast';
 import type { SharedText } from './share';
 import { insideDesktopFrame, wantsDesktopFrame } from './frameCheck';
 import type { Settings } from '@/config/settings';
@@ -86,18 +86,7 @@ export function createSimulatorPlatform(settings: Pick<Settings, 'graphBase'>): 
     dialogs: ionicDialogs,
     toast: {
       available: true,
-      show(text, duration) {
-        void preloadIonic(['ion-toast'])
-          .then(() =>
-            toastController.create({
-              message: text,
-              duration: duration === 'long' ? 3500 : 2000,
-              position: 'bottom',
-              cssClass: 'phone-toast',
-            }),
-          )
-          .then((t) => t.present());
-      },
+      show: showPhoneToast,
     },
     app: {
       ready: () =>
