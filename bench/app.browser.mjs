@@ -26,7 +26,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 /** BENCH_ONLY=lists measures the stored lead lists alone, skipping the start-up and the scan. */
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
+/** BENCH_ONLY=scan measures the 100k contact scan alone. */
+const SCAN_ONLY = process.env.BENCH_ONLY === 'scan';
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+/** Starts measured for the boot figures alone, with and without stored leads. */
+const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 7);
 const APP_DIR = process.env.BENCH_OUT_DIR ?? '.out/bench';
 const STARTER_DIR = 'bench/.starter/dist';
 /** BENCH_PORT moves both servers (app on it, starter on the next), for runs side by side. */
@@ -43,6 +47,7 @@ const ms = (x) => (x === undefined || Number.isNaN(x) ? '—' : `${Math.round(x)
 const mb = (x) => `${(x / 1048576).toFixed(1)} MB`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
+const med = (list, k) => median(list.map((r) => r[k]));
 
 function starterInitialJs(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -121,29 +126,37 @@ function seedScript(count, extra = {}) {
 }
 
 /**
- * A phone holding `count` leads: stored by a first, unthrottled start; then the measured
- * start at 4x slowdown, and, unless `bootOnly`, opening and flinging the list.
+ * A phone holding `count` leads: stored by a first, unthrottled start in a page that is then
+ * closed; then the measured start at 4x slowdown in a page of its own (a cold start, with
+ * nothing of the first start's work left to collect), and, unless `bootOnly`, opening and
+ * flinging the list.
  */
-async function leadRun(browser, count, { bootOnly = false, phone = {} } = {}) {
+async function leadRun(browser, count, { bootOnly = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await probedPage(context);
-  await page.addInitScript({ content: seedScript(count, phone) });
-  await page.addInitScript({ content: probeScript(APP_MARKS) });
+  const seeding = await probedPage(context);
+  await seeding.addInitScript({ content: seedScript(count) });
+  await seeding.addInitScript({ content: probeScript(APP_MARKS) });
   await control({ reset: true, role: 'agent' });
-  await page.goto(`${APP}/`);
-  await waitMark(page, 'settled');
+  await seeding.goto(`${APP}/`);
+  await waitMark(seeding, 'settled');
+  // The phone's store has taken the list once every write queued before this read is done.
+  await seeding.evaluate(() => window.__phoneSimulator.storage().then(() => undefined));
+  await seeding.close();
+
+  const page = await probedPage(context);
+  await page.addInitScript({ content: probeScript(APP_MARKS) });
   await control({ reset: true, role: 'agent' });
   const cdp = await throttled(context, page);
   await page.goto(`${APP}/`);
   const settled = await waitMark(page, 'settled');
+  if (bootOnly) {
+    await context.close();
+    return { settled };
+  }
   // Boot is over once the login toast has gone and the background loads have run.
   await page.waitForFunction(() => !document.querySelector('.phone-toast'), null, { timeout: 30000 });
   await page.waitForTimeout(1500);
   const bootLongest = await longestTask(page, 0);
-  if (bootOnly) {
-    await context.close();
-    return { settled, bootLongest };
-  }
 
   const t0 = await page.evaluate(() => {
     window.__probe.watch('rows', () => {
@@ -155,8 +168,9 @@ async function leadRun(browser, count, { bootOnly = false, phone = {} } = {}) {
     return t;
   });
   const t1 = await waitMark(page, 'rows');
-  await page.waitForTimeout(500);
-  const openLongest = await longestTask(page, t0 - 1, t1 + 500);
+  // Opening ends once the screen has slid in and set up what it leaves for after its first rows.
+  await page.waitForTimeout(1200);
+  const openLongest = await longestTask(page, t0 - 1, t1 + 1200);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
@@ -238,8 +252,9 @@ async function main() {
     await waitFor(`${STARTER}/`);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
 
-    if (!LISTS_ONLY) await startup(browser, results);
-    if (!STARTUP_ONLY) await listsAndScan(browser, results);
+    if (!LISTS_ONLY && !SCAN_ONLY) await startup(browser, results);
+    if (!STARTUP_ONLY && !SCAN_ONLY) await lists(browser, results);
+    if (!STARTUP_ONLY && !LISTS_ONLY) await scan(browser, results);
     await browser.close();
   } finally {
     for (const s of servers) stop(s);
@@ -259,7 +274,6 @@ async function startup(browser, results) {
     starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
   }
   await control({ reset: true, role: 'agent' });
-  const med = (list, k) => median(list.map((r) => r[k]));
   const starterPaint = med(starts.starter, 'painted');
   const paint = med(starts.fast, 'painted');
   const settled = med(starts.fast, 'settled');
@@ -298,16 +312,22 @@ async function startup(browser, results) {
     );
 }
 
-/** The stored lead lists (10,000 and 100,000) and the 100k scan, into `results`. */
-async function listsAndScan(browser, results) {
-  const med = (list, k) => median(list.map((r) => r[k]));
-  // The lead list.
-  const none = [];
-  for (let i = 0; i < LIST_RUNS; i++) none.push(await leadRun(browser, 0, { bootOnly: true }));
-  const noneSettled = med(none, 'settled');
-  for (const count of [10_000, 100_000]) {
-    const runs = [];
-    for (let i = 0; i < LIST_RUNS; i++) runs.push(await leadRun(browser, count));
+/** The stored lead lists (10,000 and 100,000), into `results`. */
+async function lists(browser, results) {
+  // Boot with none, 10,000 and 100,000 stored leads, taking turns so that all see the same
+  // load on the machine.
+  const COUNTS = [0, 10_000, 100_000];
+  const boots = new Map(COUNTS.map((c) => [c, []]));
+  for (let i = 0; i < BOOT_RUNS; i++)
+    for (const count of COUNTS) boots.get(count).push(await leadRun(browser, count, { bootOnly: true }));
+  const full = new Map(COUNTS.slice(1).map((c) => [c, []]));
+  for (let i = 0; i < LIST_RUNS; i++)
+    for (const count of full.keys()) full.get(count).push(await leadRun(browser, count));
+  console.log('\nboot to the settled dashboard, runs taking turns (none / 10,000 / 100,000 leads):');
+  for (let i = 0; i < BOOT_RUNS; i++) console.log(`  ${COUNTS.map((c) => ms(boots.get(c)[i].settled)).join(' / ')}`);
+  const noneSettled = med(boots.get(0), 'settled');
+  for (const [count, runs] of full) {
+    const bootSettled = med(boots.get(count), 'settled');
     const label = `${count.toLocaleString('en')} leads`;
     const m = (k) => med(runs, k);
     console.log(`\n${label} runs (settled, boot task, first rows, open task, heap, fps, worst frame, blank flicks):`);
@@ -318,11 +338,11 @@ async function listsAndScan(browser, results) {
     results.push(
       [
         `${label}: boot to settled dashboard`,
-        ms(m('settled')),
+        ms(bootSettled),
         `(no leads ${ms(noneSettled)})`,
-        `${ratio(m('settled'), noneSettled)}x`,
+        `${ratio(bootSettled, noneSettled)}x`,
         '<= 1.3x boot without leads',
-        m('settled') <= 1.3 * noneSettled,
+        bootSettled <= 1.3 * noneSettled,
       ],
       [`${label}: longest task at boot`, ms(m('bootLongest')), '', '', '<= 200 ms', m('bootLongest') <= 200],
       [`${label}: first rows after the tap`, ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
@@ -338,9 +358,10 @@ async function listsAndScan(browser, results) {
       ],
     );
   }
+}
 
-  if (LISTS_ONLY) return;
-  // The 100k scan.
+/** The 100k scan, into `results`. */
+async function scan(browser, results) {
   const scans = [];
   for (let i = 0; i < LIST_RUNS; i++) scans.push(await scanRun(browser, 100_000));
   console.log(
@@ -354,7 +375,7 @@ async function listsAndScan(browser, results) {
 function printTable(results) {
   const widths = [44, 14, 24, 8, 34, 4];
   console.log(
-    `\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}) ==`,
+    `\n== App beside the blank starter, 4x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, medians (start-up of ${RUNS}, lists of ${LIST_RUNS}, boot with stored leads of ${BOOT_RUNS}) ==`,
   );
   console.log(row(['Figure', 'App', 'Starter', 'Ratio', 'Goal', 'Met'], widths));
   for (const r of results) console.log(row([...r.slice(0, 5), r[5] === undefined ? '' : r[5] ? 'yes' : 'no'], widths));

@@ -67,15 +67,15 @@ export const IonChip = defineContainer('ion-chip', defineCustomElement);`,
 
   it('accepts the forms it knows, with and without a local name', () => {
     const code = `import { defineCustomElement } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as d$1 } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as d$1 } from '@ionic/core/components/ion-content.js';
 const IonBadge = defineContainer('ion-badge', defineCustomElement);
-export const IonHeader = defineComponent(() => { d$1(); return () => h('ion-header'); });
+export const IonContent = defineComponent(() => { d$1(); return () => h('ion-content'); });
 const IonPage = defineComponent({});
 export { IonBadge, IonPage };`;
     const out = lazyIonicVue(code);
     expect(out).toContain(
       "const defineCustomElement = /*@__PURE__*/ __lazyDefine('ion-badge', () => import('@ionic/core/components/ion-badge.js'));",
     );
-    expect(out).toContain("import { defineCustomElement as d$1 } from '@ionic/core/components/ion-header.js';");
+    expect(out).toContain("import { defineCustomElement as d$1 } from '@ionic/core/components/ion-content.js';");
   });
 });

@@ -9,8 +9,8 @@ import type { Plugin } from 'vite';
 import { readIonicVue, rewriteElementImports, uncoveredComponents } from './ionicVueModule';
 import { ionicTagsOf } from './layoutTags';
 
-/** Needed to paint the frame and any screen's title bar at once. */
-export const EAGER_IONIC = new Set(['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-content']);
+/** Needed to paint the frame and any screen at once (the screens' title bars are plain elements). */
+export const EAGER_IONIC = new Set(['ion-app', 'ion-content']);
 
 const VIRTUAL = 'virtual:layout-ionic-tags';
 const IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;

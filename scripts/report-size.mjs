@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Prints the initial JS of the production build: what the first landing screen loads
 // before it paints — the entry chunk, the platform, the frame and the agent dashboard
-// (with their static imports and the Ionic elements they wait for; icons and buttons
-// upgrade after the first paint), raw and gzip, and fails past the gzip budget.
+// (with their static imports and the Ionic elements they wait for), raw and gzip, and fails
+// past the gzip budget.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';

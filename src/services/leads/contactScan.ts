@@ -61,21 +61,21 @@ export function straightforwardMatcher(candidates: readonly Candidate[]): Matche
   };
 }
 
-/**
- * The same first-match rule without comparing every candidate: keys are indexed by length,
- * each key keeping the position of its first candidate. A number is then looked at once per
- * key length and starting position, and the lowest candidate position found wins, which is
- * exactly the first candidate the straightforward search would reach.
- */
-export function indexedMatcher(candidates: readonly Candidate[]): Matcher {
-  const byLength = new Map<number, Map<string, number>>();
-  candidates.forEach((c, i) => {
-    const key = candidateKey(c.mobilenumber);
-    let keys = byLength.get(key.length);
-    if (!keys) byLength.set(key.length, (keys = new Map()));
+/** Keys by length, each key with the position of its first candidate. */
+type KeyIndex = Map<number, Map<string, number>>;
+
+/** Adds candidates `from` to `to` (in list order) to the index. */
+function indexKeys(index: KeyIndex, candidates: readonly Candidate[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const key = candidateKey(candidates[i]!.mobilenumber);
+    let keys = index.get(key.length);
+    if (!keys) index.set(key.length, (keys = new Map()));
     if (!keys.has(key)) keys.set(key, i);
-  });
-  const groups = [...byLength.entries()].sort(([a], [b]) => a - b);
+  }
+}
+
+function matcherOf(candidates: readonly Candidate[], index: KeyIndex): Matcher {
+  const groups = [...index.entries()].sort(([a], [b]) => a - b);
   return (number) => {
     const text = numberText(number);
     if (text === undefined) return undefined;
@@ -89,6 +89,18 @@ export function indexedMatcher(candidates: readonly Candidate[]): Matcher {
     }
     return best < 0 ? undefined : candidates[best];
   };
+}
+
+/**
+ * The same first-match rule without comparing every candidate: keys are indexed by length,
+ * each key keeping the position of its first candidate. A number is then looked at once per
+ * key length and starting position, and the lowest candidate position found wins, which is
+ * exactly the first candidate the straightforward search would reach.
+ */
+export function indexedMatcher(candidates: readonly Candidate[]): Matcher {
+  const index: KeyIndex = new Map();
+  indexKeys(index, candidates, 0, candidates.length);
+  return matcherOf(candidates, index);
 }
 
 /** A lead record from a reply contact and its matching candidate, if any. */
@@ -158,22 +170,20 @@ export async function leadListText(list: LeadList, pause: Pause = nextTask): Pro
   return `{"data":[${parts.join(',')}]}`;
 }
 
-/** The same first-match as `indexedMatcher`, its index built a slice at a time. */
-async function indexedMatcherInSlices(candidates: readonly Candidate[], pause: Pause): Promise<Matcher> {
-  if (candidates.length <= SLICE) return indexedMatcher(candidates);
-  const parts: Matcher[] = [];
+/**
+ * `indexedMatcher`, its one index built a slice of candidates at a time: each number is then
+ * looked up once, whatever slice its candidate is in.
+ */
+export async function indexedMatcherInSlices(
+  candidates: readonly Candidate[],
+  pause: Pause = nextTask,
+): Promise<Matcher> {
+  const index: KeyIndex = new Map();
   for (let start = 0; start < candidates.length; start += SLICE) {
     if (start > 0) await pause();
-    parts.push(indexedMatcher(candidates.slice(start, start + SLICE)));
+    indexKeys(index, candidates, start, Math.min(candidates.length, start + SLICE));
   }
-  // Slices in candidate order: the first slice with a match holds the first matching candidate.
-  return (number) => {
-    for (const m of parts) {
-      const found = m(number);
-      if (found) return found;
-    }
-    return undefined;
-  };
+  return matcherOf(candidates, index);
 }
 
 /** The candidates of a book, in book order, a slice of contacts at a time. */

@@ -7,6 +7,7 @@ import * as contactScan from './contactScan';
 import {
   collectCandidates,
   indexedMatcher,
+  indexedMatcherInSlices,
   leadListText,
   replyRecords,
   SLICE,
@@ -186,6 +187,27 @@ describe('processing a reply', () => {
   it('matches a number the service wrote as a JSON number like its text', () => {
     expect(indexedMatcher(candidates)(628111111)).toBe(candidates[0]);
     expect(straightforwardMatcher(candidates)(628111111)).toBe(candidates[0]);
+  });
+
+  it('built a slice at a time, still finds the first matching candidate of the whole list', async () => {
+    const list: Candidate[] = Array.from({ length: 3 * SLICE }, (_, i) => ({
+      name: `Filler ${i}`,
+      mobilenumber: `0899${String(i).padStart(8, '0')}`,
+    }));
+    list[SLICE + 3] = { name: 'earlier, short', mobilenumber: '4567' };
+    list[2 * SLICE + 7] = { name: 'later, long', mobilenumber: '081234567890' };
+    list[2 * SLICE + 9] = { name: 'only in the last slice', mobilenumber: '0877000111' };
+    list[SLICE + 5] = { name: 'earlier, long', mobilenumber: '0811223344556' };
+    list[2 * SLICE + 11] = { name: 'later, short', mobilenumber: '3344' };
+    const pause = vi.fn(async () => undefined);
+    const sliced = await indexedMatcherInSlices(list, pause);
+    const plain = straightforwardMatcher(list);
+    expect(pause).toHaveBeenCalledTimes(2);
+    for (const number of ['6281234567890', '62811223344556', '62877000111', '6289900014999', '6289900000002', '620000'])
+      expect(sliced(number)).toBe(plain(number));
+    expect(sliced('6281234567890')?.name).toBe('earlier, short');
+    expect(sliced('62811223344556')?.name).toBe('earlier, long');
+    expect(sliced('62877000111')?.name).toBe('only in the last slice');
   });
 });
 
