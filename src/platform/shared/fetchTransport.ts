@@ -1,16 +1,15 @@
 import type { HttpTransport } from '@/ports';
+import { nextTask, type Pause } from '@/services/tasks';
 
 /** Bodies longer than this many characters go out as a Blob built a slice at a time. */
 export const LARGE_BODY_CHARS = 256 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * A text's UTF-8 bytes as a Blob, encoded a slice at a time with the event thread given back
  * between slices. Handing fetch a text of megabytes (the lookup of a whole contact book)
  * encodes it in one go on the main thread; the same bytes as a Blob cost fetch nothing.
  */
-export async function bodyInSlices(text: string, pause: () => Promise<void> = nextTask): Promise<Blob> {
+export async function bodyInSlices(text: string, pause: Pause = nextTask): Promise<Blob> {
   const parts: Blob[] = [];
   for (let at = 0; at < text.length;) {
     if (at > 0) await pause();

@@ -1,4 +1,5 @@
 import type { Contact } from '@/ports';
+import { nextTask } from '@/services/tasks';
 
 // The simulated phone's contact book. It holds operator numbers in every form the operator
 // filter accepts and many it rejects, contacts without a name, several numbers per contact
@@ -50,7 +51,7 @@ export function generateContacts(n: number): Contact[] {
 export async function generateContactsInSlices(n: number, slice = 5000): Promise<Contact[]> {
   const out: Contact[] = [];
   for (let i = 0; i < n; i++) {
-    if (i > 0 && i % slice === 0) await new Promise((r) => setTimeout(r, 0));
+    if (i > 0 && i % slice === 0) await nextTask();
     out.push(generatedContact(i, out[i - 1]));
   }
   return out;
@@ -60,7 +61,7 @@ export async function generateContactsInSlices(n: number, slice = 5000): Promise
 export async function copyBook(book: readonly Contact[], slice = 5000): Promise<Contact[]> {
   const copy: Contact[] = [];
   for (let i = 0; i < book.length; i++) {
-    if (i > 0 && i % slice === 0) await new Promise((r) => setTimeout(r, 0));
+    if (i > 0 && i % slice === 0) await nextTask();
     copy.push({ displayName: book[i]!.displayName, phoneNumbers: [...book[i]!.phoneNumbers] });
   }
   return copy;

@@ -18,6 +18,7 @@ import {
 } from '@/services/leads/findcontactservice';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
 import { accepts } from '@/services/leads/operatorFilter';
+import { nextTask, type Pause } from '@/services/tasks';
 
 export type { Candidate, LeadRecord };
 
@@ -140,8 +141,7 @@ export function replyRecords(
 /** Items handled in one go before the event thread is given back. */
 export const SLICE = 5000;
 
-export type Pause = () => Promise<void>;
-export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+export type { Pause };
 
 /** Runs `each` over the items, pausing between slices; small inputs run at once. */
 export async function inSlices<T>(

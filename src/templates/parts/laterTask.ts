@@ -1,11 +1,6 @@
 // Splitting a screen's first render over several tasks: on a slow phone one task that mounts a
 // whole screen at once holds every tap and frame until it ends.
 
-/** Resolves in a task of its own, after what the current task still has to do. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Resolves once `afterMs` have passed and the page is then idle, at the latest `timeoutMs`
  * after that.
