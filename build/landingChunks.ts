@@ -4,7 +4,7 @@
 // - `core`: what the entry loads statically;
 // - `start`: the platform and the likely first landing's layouts, with what they wait for
 //   (build/preloadLanding.ts asks for it, and its styles, with the page);
-// - `late`: what comes right after the first paint: the landing's elements that upgrade late,
+// - `late`: what comes right after the first paint: the landing's elements its route does not wait for,
 //   its parts that render only the landing's elements, and what ion-app loads once it is up.
 // Each file holds the very modules the bundler's own split puts in the files it replaces
 // (read from a first, unwritten pass of the same build): no code moves into the start that
@@ -43,13 +43,10 @@ export function landingElementTags(): string[] {
   return [...tags].filter((t) => !EAGER_IONIC.has(t)).sort();
 }
 
-/** The landing layouts' elements that their route waits for (the others upgrade after the paint). */
+/** The landing layouts' elements that their route waits for (the others come after the paint). */
 export function landingWaitsFor(): string[] {
   const byLayout = layoutIonicTags();
-  const late = new Set(FIRST_LANDING.upgradeLate);
-  return FIRST_LANDING.layouts
-    .flatMap((layout) => byLayout[layout] ?? [])
-    .filter((t) => !late.has(t) && !EAGER_IONIC.has(t));
+  return FIRST_LANDING.layouts.flatMap((layout) => byLayout[layout] ?? []).filter((t) => !EAGER_IONIC.has(t));
 }
 
 export interface ModuleGraph {

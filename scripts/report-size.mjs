@@ -33,9 +33,7 @@ export function initialJs(dist = 'dist') {
   const tagsModule = readFileSync(join(dist, entry.file), 'utf8');
   for (const layout of LANDING_LAYOUTS) {
     const m = tagsModule.match(new RegExp(`[,{]["'\`]?${layout}["'\`]?:\\[([^\\]]*)\\]`));
-    for (const tag of m
-      ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]).filter((t) => !LANDING.upgradeLate.includes(t))
-      : [])
+    for (const tag of m ? [...m[1].matchAll(/["'`](ion-[\w-]+)["'`]/g)].map((x) => x[1]) : [])
       for (const from of ['@ionic/core', 'ionicons']) add(`node_modules/${from}/components/${tag}.js`);
   }
   let raw = 0;

@@ -5,9 +5,7 @@
 // - `ionic`: Ionic elements it renders soon after, fetched with it (none now: the dashboard
 //   draws without Ionic elements and its pull-to-refresh waits for the first screen);
 // - `landingLayouts`: every screen the app may land on first; these wait only for the Ionic
-//   elements they render, every other screen for all of them;
-// - `upgradeLate`: elements whose properties are all plain attributes, so they may upgrade
-//   after the first paint.
+//   elements they render, every other screen for all of them.
 
 import landing from './firstLanding.json';
 
@@ -16,7 +14,6 @@ export interface FirstLanding {
   layouts: string[];
   ionic: string[];
   landingLayouts: string[];
-  upgradeLate: string[];
 }
 
 export const FIRST_LANDING: FirstLanding = landing;

@@ -25,14 +25,12 @@ const LAYOUTS = import.meta.glob(['../templates/*.vue', '!../templates/action-po
  * which also covers overlays that screens create from code.
  */
 const LANDING_LAYOUTS = new Set(FIRST_LANDING.landingLayouts);
-const UPGRADE_LATE = new Set(FIRST_LANDING.upgradeLate);
 
 const t = (layout: string) => () => {
   const load = LAYOUTS[`../templates/${layout}.vue`];
   if (!load) throw new Error(`No layout ${layout}`);
   const tags = LAYOUT_IONIC_TAGS[layout] ?? [];
-  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? tags.filter((tag) => !UPGRADE_LATE.has(tag)) : undefined);
-  void preloadIonic(tags.filter((tag) => UPGRADE_LATE.has(tag))).catch(() => undefined);
+  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? tags : undefined);
   return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 
