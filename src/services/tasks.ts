@@ -6,3 +6,20 @@ export type Pause = () => Promise<void>;
 
 /** Resolves in a task of its own, after what the current task and the waiting ones still have to do. */
 export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Resolves once `afterMs` have passed and the page is then idle, at the latest `timeoutMs`
+ * after that.
+ */
+export function whenIdle(afterMs = 0, timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      else setTimeout(resolve, 50);
+    };
+    setTimeout(idle, afterMs);
+  });
+}
+
+/** Resolves in a task after the next frame: what was rendered before is then on screen. */
+export const afterPaint: Pause = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
