@@ -16,7 +16,7 @@ export function useFixedRows(
   count: Ref<number>,
   scrollElement: Ref<HTMLElement | null>,
   rowHeight: number,
-  overscan = 6,
+  overscan = 3,
 ) {
   const scrollTop = ref(0);
   const viewHeight = ref(0);
@@ -58,16 +58,18 @@ export function useFixedRows(
 
   // Before the scroll element is measured, a phone's screenful.
   const height = computed(() => viewHeight.value || 800);
-  // Each only changes when a row boundary is crossed, so a scroll within a row costs no render.
-  const first = computed(() => Math.max(0, Math.floor(scrollTop.value / rowHeight) - overscan));
-  const last = computed(() =>
-    Math.min(count.value, Math.ceil((scrollTop.value + height.value) / rowHeight) + overscan),
-  );
   // Never fewer slots than before: a new count would move every row to another slot.
   let mostSlots = 0;
   const slots = computed(
     () => (mostSlots = Math.max(mostSlots, Math.ceil(height.value / rowHeight) + 1 + 2 * overscan)),
   );
+  // Always as many rows as slots (or the whole list, when shorter): every slot stays in use,
+  // so scrolling only rewrites rows, never creates or removes one. Each only changes when a
+  // row boundary is crossed, so a scroll within a row costs no render.
+  const first = computed(() =>
+    Math.max(0, Math.min(Math.floor(scrollTop.value / rowHeight) - overscan, count.value - slots.value)),
+  );
+  const last = computed(() => Math.min(count.value, first.value + slots.value));
   const rows = computed<FixedRow[]>(() => {
     const out: FixedRow[] = [];
     for (let i = first.value; i < last.value; i++) out.push({ index: i, slot: i % slots.value, start: i * rowHeight });
