@@ -87,6 +87,14 @@ async function start(): Promise<void> {
 
   const router = createAppRouter();
   nav.bind(router);
+  // The landing may be reached while the router is still getting ready, so this is watched first.
+  const landed = new Promise<void>((resolve) => {
+    const stopWatching = router.afterEach((to) => {
+      if (to.name === 'app') return;
+      stopWatching();
+      resolve();
+    });
+  });
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(pinia).use(router).use(i18n);
   app.provide(APP_CONTEXT, ctx);
   app.provide(APP_CTRL, frame);
@@ -106,9 +114,7 @@ async function start(): Promise<void> {
   }
   // The stored lead list is parsed once, after the first screen (or when a screen asks first).
   void afterFirstScreen.then(() => setTimeout(() => void ctx.findcontactservice.restore(), 500));
-  const stopWatching = router.afterEach((to) => {
-    if (to.name === 'app') return;
-    stopWatching();
+  void landed.then(() => {
     // The page's outline of the frame (index.html) has served once the first screen is drawn.
     requestAnimationFrame(() => document.getElementById('landing-skeleton')?.remove());
     setTimeout(loadTheRest, 300);

@@ -2,6 +2,8 @@
 // screen does not load every component the app uses. The build rewrites Ionic Vue's
 // component imports to go through `lazyDefine` (see build/lazyIonic.ts).
 
+import { nextTask } from '@/services/tasks';
+
 type Loader = () => Promise<{ defineCustomElement: () => void }>;
 
 const loaders = new Map<string, Loader>();
@@ -43,11 +45,28 @@ let firstScreenShown!: () => void;
 /** Settles once the first screen is up: what it does not need waits for this. */
 export const afterFirstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
-/** After the first screen: every component is fetched in the background, and defined on first use. */
+/** Components asked for in one task in the background: each fetch is set up on the event thread. */
+const BACKGROUND_SLICE = 8;
+
+/**
+ * After the first screen: every component is fetched in the background, a few at a time so
+ * that a tap in the meantime is not held up, and defined on first use.
+ */
 export function startedUp(): void {
   holdBack = false;
   firstScreenShown();
-  void preloadIonic().catch((e: unknown) => console.error('could not load the screen components', e));
+  void loadInSlices([...loaders.keys()]).catch((e: unknown) =>
+    console.error('could not load the screen components', e),
+  );
+}
+
+async function loadInSlices(tags: string[]): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (let i = 0; i < tags.length; i += BACKGROUND_SLICE) {
+    if (i > 0) await nextTask();
+    loads.push(...tags.slice(i, i + BACKGROUND_SLICE).map(load));
+  }
+  await Promise.all(loads);
 }
 
 /** Resolves once the given components (all lazily defined ones when none are given) are defined. */
