@@ -30,11 +30,14 @@ export async function settled(page: Page, screenId: string) {
   );
 }
 
-const go = (location: string, screenId: string) => async (page: Page) => {
-  await page.evaluate((hash) => void (window.location.hash = hash), `#${location}`);
-  await expectPath(page, location);
-  await settled(page, screenId);
-};
+/** Opens a location; `landsAt` is where the screen leads on by itself (a frame to its first sub-screen). */
+const go =
+  (location: string, screenId: string, landsAt = location) =>
+  async (page: Page) => {
+    await page.evaluate((hash) => void (window.location.hash = hash), `#${location}`);
+    await expectPath(page, landsAt);
+    await settled(page, screenId);
+  };
 
 const tap = async (page: Page, testId: string) => page.getByTestId(testId).first().click();
 
@@ -123,7 +126,7 @@ export const AGENT_TOUR: Stop[] = [
   {
     state: 'app.leads.finder',
     visit: async (page) => {
-      await go('/app/leads', 'leads-finder')(page);
+      await go('/app/leads', 'leads-finder', '/app/leads/finder')(page);
       await expect(page.getByTestId('lead-row')).toHaveCount(2);
     },
   },
