@@ -32,6 +32,10 @@ async function startWithLeads(page: Page, count: number, phone: Record<string, u
   await page.goto('/');
 }
 
+/** The row showing the lead of this name, wherever it stands among the rows in the page. */
+const leadShown = (page: Page, name: string) =>
+  page.getByTestId('lead-name').filter({ hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+
 async function openList(page: Page) {
   await page.getByTestId('tile-app.leads').click();
   await expectPath(page, '/app/leads/finder');
@@ -56,11 +60,19 @@ test.describe('a phone with many leads', () => {
     await expect(page.getByTestId('tile-app.leads').getByTestId('tile-count')).toHaveText(String(LARGE));
 
     await openList(page);
-    await expect(page.getByTestId('lead-name').first()).toHaveText('Lead 000000');
+    await expect(leadShown(page, 'Lead 000000')).toBeVisible();
     await scrollToEnd(page);
-    await expect(page.getByTestId('lead-name').last()).toHaveText(`Lead ${String(LARGE - 1).padStart(6, '0')}`, {
-      timeout: 15_000,
-    });
+    const last = `Lead ${String(LARGE - 1).padStart(6, '0')}`;
+    await expect(leadShown(page, last)).toBeVisible({ timeout: 15_000 });
+    // Rows keep their places in the page while scrolling; the list reads them out in lead order.
+    const readingOrder = await page.evaluate(() =>
+      (document.querySelector('.lead-rows')!.getAttribute('aria-owns') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.querySelector('[data-testid="lead-name"]')?.textContent),
+    );
+    expect(readingOrder.at(-1)).toBe(last);
+    expect(readingOrder).toEqual([...readingOrder].sort());
+    expect(new Set(readingOrder).size).toBe(readingOrder.length);
 
     // A refresh scans a book of 100,000 contacts and replaces the list with the reply's leads.
     await page.getByTestId('leads-refresh').click();
@@ -71,7 +83,7 @@ test.describe('a phone with many leads', () => {
     expect(leads.length).toBeGreaterThan(10_000);
     expect(leads[0]!.name).not.toMatch(/^Lead /);
     expect(stored.counterRarid).toBe(String(leads.length));
-    await expect(page.getByTestId('lead-name').first()).toHaveText(leads[0]!.name);
+    await expect(leadShown(page, leads[0]!.name)).toBeVisible();
 
     await page.evaluate(() => window.__phoneSimulator!.pressBack());
     await expectPath(page, '/app/dashboard');
