@@ -1,31 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { svgDataUri, withInlineIcon } from './inlineIcon';
+import { pngDataUri, withInlineIcon } from './inlineIcon';
 
-const SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">
-  <!-- a note for whoever draws it -->
-  <path d="M1 1 L7 7" stroke="#fff" />
-</svg>
-`;
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255]);
 
 describe('the page icon carried in the page', () => {
-  it('is the same picture without its comments and the space between tags', () => {
-    const uri = svgDataUri(SVG);
-    expect(uri.startsWith('data:image/svg+xml,')).toBe(true);
-    expect(decodeURIComponent(uri.slice('data:image/svg+xml,'.length))).toBe(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><path d="M1 1 L7 7" stroke="#fff" /></svg>',
-    );
+  it('is the same bytes as a data address', () => {
+    const uri = pngDataUri(PNG);
+    expect(uri.startsWith('data:image/png;base64,')).toBe(true);
+    expect([...Buffer.from(uri.slice('data:image/png;base64,'.length), 'base64')]).toEqual([...PNG]);
   });
 
   it('replaces the icon link only', () => {
-    const html =
-      '<link rel="icon" type="image/svg+xml" href="/favicon.svg" /><link rel="preload" href="/favicon.svg" />';
-    const out = withInlineIcon(html, SVG);
-    expect(out).toContain(`<link rel="icon" type="image/svg+xml" href="${svgDataUri(SVG)}" />`);
-    expect(out).toContain('<link rel="preload" href="/favicon.svg" />');
+    const html = '<link rel="icon" type="image/png" href="/favicon.png" /><link rel="preload" href="/favicon.png" />';
+    const out = withInlineIcon(html, PNG);
+    expect(out).toContain(`<link rel="icon" type="image/png" href="${pngDataUri(PNG)}" />`);
+    expect(out).toContain('<link rel="preload" href="/favicon.png" />');
   });
 
   it('leaves a page without the icon link as it is', () => {
-    const html = '<link rel="icon" href="/other.png" />';
-    expect(withInlineIcon(html, SVG)).toBe(html);
+    const html = '<link rel="icon" href="/other.svg" />';
+    expect(withInlineIcon(html, PNG)).toBe(html);
   });
 });

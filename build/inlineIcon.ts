@@ -1,25 +1,23 @@
 // The page carries its icon in itself: on a slow link the browser's request for it (and the
 // re-checks it makes when the address changes) would share the connection with the start's
-// code. public/favicon.svg stays the one source of the picture.
+// code. The icon is a small raster picture (scripts/favicon.mjs draws it from the app's mark):
+// the browser decodes it anew at every change of address, and an SVG one is a whole document
+// to build each time on the page's thread.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-const ICON_LINK = /(<link\b[^>]*\brel="icon"[^>]*\bhref=")\/favicon\.svg(")/;
+const ICON_LINK = /(<link\b[^>]*\brel="icon"[^>]*\bhref=")\/favicon\.png(")/;
 
-/** The picture as a data address: comments and the space between tags dropped. */
-export function svgDataUri(svg: string): string {
-  const compact = svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .trim();
-  return `data:image/svg+xml,${encodeURIComponent(compact)}`;
+/** A PNG picture as a data address. */
+export function pngDataUri(png: Uint8Array): string {
+  return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
 }
 
 /** The page with its icon link pointing at the picture itself; other links stay. */
-export function withInlineIcon(html: string, svg: string): string {
-  return html.replace(ICON_LINK, `$1${svgDataUri(svg)}$2`);
+export function withInlineIcon(html: string, png: Uint8Array): string {
+  return html.replace(ICON_LINK, `$1${pngDataUri(png)}$2`);
 }
 
 export function inlineIcon(): Plugin {
@@ -32,7 +30,7 @@ export function inlineIcon(): Plugin {
     },
     transformIndexHtml(html) {
       if (!ICON_LINK.test(html)) return html;
-      return withInlineIcon(html, readFileSync(resolve(root, 'favicon.svg'), 'utf8'));
+      return withInlineIcon(html, readFileSync(resolve(root, 'favicon.png')));
     },
   };
 }
