@@ -27,17 +27,9 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Texts are never compiled (see src/app/i18n.ts): the runtime build is enough.
-      'vue-i18n': fileURLToPath(
-        new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url),
-      ),
-      '@intlify/message-compiler': fileURLToPath(new URL('./build/noMessageCompiler.ts', import.meta.url)),
     },
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_OPTIONS_API__: false,
   },

@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { DICTIONARIES } from '@/config/dictionaries';
-import { baseCompile } from '@intlify/message-compiler';
 import { createAppI18n } from './i18n';
 
-// The tests resolve modules as the app's build does: vue-i18n's runtime build, no message compiler.
-
-// Message syntax that vue-i18n would otherwise interpret: linked messages, plural bars,
+// Message syntax that an i18n library would interpret: linked messages, plural bars,
 // named and list placeholders, literal escapes, HTML.
 const TRICKY: Record<string, string> = {
   at: 'Write to cs@norvanta.example',
@@ -67,11 +64,5 @@ describe('createAppI18n', () => {
     expect(wrapper.find('h1').text()).toBe('Dashboard Agen');
     expect(wrapper.find('p').text()).toBe('Biodata Agent');
     expect(wrapper.find('span').text()).toBe('Materi');
-  });
-});
-
-describe('the vue-i18n the tests run', () => {
-  it('is the app build, without the message compiler', () => {
-    expect(() => baseCompile('{n}')).toThrow('Message compilation is not part of this build');
   });
 });

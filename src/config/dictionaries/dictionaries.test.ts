@@ -5,8 +5,6 @@ import id from './id';
 import { DICTIONARIES, LANGUAGES } from './index';
 import { bundledDictionaries, loadDictionary } from './loader';
 
-// Runs on the app's vue-i18n build (the tests share its aliases): no message compiler.
-
 const keysOf = (d: Record<string, string>) => Object.keys(d);
 // Upper-case words joined by hyphens ("SUBMIT" is one word), and a few mixed-case ones.
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
@@ -172,7 +170,7 @@ describe('dictionaries', () => {
   });
 });
 
-describe('dictionaries rendered through vue-i18n', () => {
+describe('dictionaries rendered through the texts', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each(LANGUAGES)('show every %s text exactly as written, with no console noise', (lang) => {

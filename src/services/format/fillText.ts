@@ -1,5 +1,5 @@
 // Texts made in code: a dictionary text with "{name}" placeholders, and amounts for reading.
-// The dictionaries' texts are shown verbatim, so the filling happens here, never in vue-i18n.
+// The dictionaries' texts are shown verbatim, so the filling happens here, never in the lookup of a text.
 
 import { displayText } from '@/services/format/display';
 
