@@ -21,7 +21,7 @@ import { initialJs } from '../scripts/report-size.mjs';
 import { build, CHROMIUM, median, preview, stop, waitFor } from './lib.mjs';
 import { APP_MARKS, probeScript, STARTER_MARKS, waitMark as waitForMark, watchMarks } from './probe.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 /** BENCH_ONLY=startup measures the start-up alone (app and starter), skipping the lists and the scan. */
 const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 /** BENCH_ONLY=lists measures the stored lead lists alone, skipping the start-up and the scan. */
@@ -39,6 +39,12 @@ const STARTER_PORT = APP_PORT + 1;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const STARTER = `http://127.0.0.1:${STARTER_PORT}`;
 const SLOW_CALL_MS = 150;
+/**
+ * A pause after each measured page is closed: the closed page's leftovers (its calls still
+ * waiting on the stub, its renderer going away) otherwise overlap the next start. A start
+ * right after one with 150 ms calls measured about 70 ms slower without it.
+ */
+const PAUSE_MS = Number(process.env.BENCH_PAUSE_MS ?? 1000);
 /** The calls the first landing makes one after the other: login, dashboard, banner. */
 const SERIAL_CALLS = 3;
 const VIEWPORT = { width: 360, height: 740 };
@@ -74,6 +80,12 @@ async function control(body) {
   await fetch(`${APP}/__stub/agent/control`, { method: 'POST', body: JSON.stringify(body) });
 }
 
+/** Closes a measured page's context and lets the machine go quiet before the next start. */
+async function closeQuietly(context) {
+  await context.close();
+  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+}
+
 async function throttled(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -105,7 +117,7 @@ async function coldStart(browser, url, marks, wanted) {
   await page.goto(url);
   const out = {};
   for (const name of wanted) out[name] = await waitMark(page, name);
-  await context.close();
+  await closeQuietly(context);
   return out;
 }
 
@@ -142,6 +154,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
   // The phone's store has taken the list once every write queued before this read is done.
   await seeding.evaluate(() => window.__phoneSimulator.storage().then(() => undefined));
   await seeding.close();
+  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 
   const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(APP_MARKS) });
@@ -150,7 +163,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
   await page.goto(`${APP}/`);
   const settled = await waitMark(page, 'settled');
   if (bootOnly) {
-    await context.close();
+    await closeQuietly(context);
     return { settled };
   }
   // Boot is over once the login toast has gone and the background loads have run.
@@ -198,7 +211,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
     return { fps: (frames.length / span) * 1000, worst: Math.max(...frames) };
   }, f0);
   const flingLongest = await longestTask(page, f0);
-  await context.close();
+  await closeQuietly(context);
   return { settled, bootLongest, firstRows: t1 - t0, openLongest, heap, ...fling, flingLongest, blank };
 }
 
