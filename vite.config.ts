@@ -9,6 +9,7 @@ import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
 import { landingChunks } from './build/landingChunks';
 import { inlineIcon } from './build/inlineIcon';
+import { compileHints } from './build/compileHints';
 
 const landing = landingChunks();
 
@@ -23,6 +24,7 @@ export default defineConfig({
     androidBundle(),
     landing.plugin,
     inlineIcon(),
+    compileHints(),
   ],
   resolve: {
     alias: {
