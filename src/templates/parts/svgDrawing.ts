@@ -4,6 +4,8 @@
 // the shapes, gradients and drawing attributes below are kept. Ids are given a prefix, so that
 // several pictures on one page (the scoreboard's) each fill with their own gradients.
 
+import { attributesOf, GEOMETRY, svgRoot } from './svgText';
+
 export interface SvgNode {
   tag: string;
   attrs: Record<string, string>;
@@ -29,26 +31,11 @@ const TAGS = new Set([
   'polyline',
   'polygon',
 ]);
-const ATTRS = new Set([
+const ATTRS = new Set<string>([
+  ...GEOMETRY,
   'id',
-  'd',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
   'fx',
   'fy',
-  'x',
-  'y',
-  'x1',
-  'y1',
-  'x2',
-  'y2',
-  'width',
-  'height',
-  'points',
-  'transform',
   'offset',
   'stop-color',
   'stop-opacity',
@@ -65,32 +52,28 @@ const ATTRS = new Set([
   'opacity',
 ]);
 const TAG = /<(\/?)([a-zA-Z]+)\b([^>]*?)(\/?)>/g;
-const ATTR = /([\w:-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
 /** A paint that refers to a gradient of the same picture, and nothing else. */
 const LOCAL_URL = /^url\(#([\w-]+)\)$/;
 
 function attributes(text: string, prefix: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const m of text.matchAll(ATTR)) {
-    const name = m[1]!;
-    let value = m[2] ?? m[3] ?? '';
+  for (const [name, value] of attributesOf(text)) {
     if (!ATTRS.has(name)) continue;
-    if (name === 'id') value = `${prefix}${value}`;
-    else if (value.startsWith('url(')) {
+    if (name === 'id') out[name] = `${prefix}${value}`;
+    else if (!value.startsWith('url(')) out[name] = value;
+    else {
       const local = LOCAL_URL.exec(value);
-      if (!local) continue;
-      value = `url(#${prefix}${local[1]})`;
+      if (local) out[name] = `url(#${prefix}${local[1]})`;
     }
-    out[name] = value;
   }
   return out;
 }
 
 /** The picture's drawing; `prefix` goes before each of its ids. */
 export function svgDrawing(svg: string, prefix: string): SvgDrawing {
-  const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(svg);
+  const root = svgRoot(svg);
   if (!root) return { viewBox: '0 0 0 0', nodes: [] };
-  const viewBox = /viewBox\s*=\s*['"]([\d.\s-]+)['"]/.exec(root[1]!)?.[1] ?? '0 0 0 0';
+  const viewBox = root.viewBox ?? '0 0 0 0';
   const top: SvgNode[] = [];
   // The open elements; an unknown one is kept as null so that what it holds is left out too.
   const open: (SvgNode | null)[] = [];
@@ -98,7 +81,7 @@ export function svgDrawing(svg: string, prefix: string): SvgDrawing {
     if (open.includes(null) || !node) return;
     (open.length ? open[open.length - 1]!.children : top).push(node);
   };
-  for (const m of root[2]!.matchAll(TAG)) {
+  for (const m of root.body.matchAll(TAG)) {
     const [, closing, tag, rest, selfClosing] = m;
     if (closing) {
       open.pop();

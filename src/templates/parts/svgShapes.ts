@@ -4,48 +4,25 @@
 // picture in CSS costs that on every first screen). Only the shapes and attributes below are
 // kept, so nothing else of the text ever reaches the page.
 
+import { attributesOf, GEOMETRY, svgRoot } from './svgText';
+
 export interface SvgShapes {
   viewBox: string;
   parts: { tag: string; attrs: Record<string, string> }[];
 }
 
 const TAGS = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
-const ATTRS = new Set([
-  'd',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
-  'x',
-  'y',
-  'x1',
-  'y1',
-  'x2',
-  'y2',
-  'width',
-  'height',
-  'points',
-  'class',
-  'transform',
-  'stroke-linecap',
-  'stroke-linejoin',
-  'stroke-miterlimit',
-]);
-const ATTR = /([\w:-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+const ATTRS = new Set<string>([...GEOMETRY, 'class', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit']);
 
 function attributes(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of text.matchAll(ATTR)) if (ATTRS.has(m[1]!)) out[m[1]!] = m[2] ?? m[3] ?? '';
-  return out;
+  return Object.fromEntries(attributesOf(text).filter(([name]) => ATTRS.has(name)));
 }
 
 export function svgShapes(icon: string): SvgShapes {
-  const svg = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(icon);
+  const svg = svgRoot(icon);
   if (!svg) return { viewBox: '0 0 512 512', parts: [] };
-  const viewBox = /viewBox\s*=\s*['"]([\d.\s-]+)['"]/.exec(svg[1]!)?.[1] ?? '0 0 512 512';
   const parts: SvgShapes['parts'] = [];
-  for (const m of svg[2]!.matchAll(/<([a-z]+)\b([^>]*?)\/?>/g))
+  for (const m of svg.body.matchAll(/<([a-z]+)\b([^>]*?)\/?>/g))
     if (TAGS.has(m[1]!)) parts.push({ tag: m[1]!, attrs: attributes(m[2]!) });
-  return { viewBox, parts };
+  return { viewBox: svg.viewBox ?? '0 0 512 512', parts };
 }
