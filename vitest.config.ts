@@ -2,9 +2,8 @@ import type { PluginOption } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import app from './vite.config';
 
-// Tests resolve and define exactly what the app's build does (the source alias, the
-// feature flags). Only the plugins that serve the stubs or shape the
-// built page stay out.
+// Tests resolve and define exactly what the app's build does (the source alias, the feature
+// flags). Only the plugins that serve the stubs or shape the built page stay out.
 const SERVE_OR_BUILD_ONLY = new Set([
   'vexo-stub-services',
   'vexo-preload-landing',

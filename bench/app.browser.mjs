@@ -80,10 +80,13 @@ async function control(body) {
   await fetch(`${APP}/__stub/agent/control`, { method: 'POST', body: JSON.stringify(body) });
 }
 
-/** Closes a measured page's context and lets the machine go quiet before the next start. */
+/** Lets the machine go quiet after a page has closed, before the next start. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+
+/** Closes a measured page's context, then waits for quiet. */
 async function closeQuietly(context) {
   await context.close();
-  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+  await quiet();
 }
 
 async function throttled(context, page) {
@@ -154,7 +157,7 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
   // The phone's store has taken the list once every write queued before this read is done.
   await seeding.evaluate(() => window.__phoneSimulator.storage().then(() => undefined));
   await seeding.close();
-  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+  await quiet();
 
   const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(APP_MARKS) });

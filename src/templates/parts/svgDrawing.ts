@@ -77,19 +77,16 @@ export function svgDrawing(svg: string, prefix: string): SvgDrawing {
   const top: SvgNode[] = [];
   // The open elements; an unknown one is kept as null so that what it holds is left out too.
   const open: (SvgNode | null)[] = [];
-  const add = (node: SvgNode | null) => {
-    if (open.includes(null) || !node) return;
-    (open.length ? open[open.length - 1]!.children : top).push(node);
-  };
   for (const m of root.body.matchAll(TAG)) {
     const [, closing, tag, rest, selfClosing] = m;
     if (closing) {
       open.pop();
       continue;
     }
-    const node = TAGS.has(tag!) ? { tag: tag!, attrs: attributes(rest!, prefix), children: [] } : null;
-    add(node);
-    if (!selfClosing) open.push(node && !open.includes(null) ? node : null);
+    const kept = !open.includes(null) && TAGS.has(tag!);
+    const node = kept ? { tag: tag!, attrs: attributes(rest!, prefix), children: [] } : null;
+    if (node) (open.length ? open[open.length - 1]!.children : top).push(node);
+    if (!selfClosing) open.push(node);
   }
   return { viewBox, nodes: top };
 }
