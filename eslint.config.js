@@ -54,7 +54,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/templates/**/*.vue', 'src/App.vue', 'bench/starter/src/**/*.vue'],
+    files: ['src/features/*/*.vue', 'src/shell/*.vue', 'src/App.vue', 'bench/starter/src/**/*.vue'],
     rules: {
       // Layouts are named after the screen they lay out (dashboard, leads, topic, ...), and the
       // router's state table refers to them by those names.

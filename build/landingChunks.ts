@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { CodeSplittingGroup, OutputChunk, RolldownOutput } from 'rolldown';
-import { FIRST_LANDING } from '../src/app/firstLanding';
+import { FIRST_LANDING } from '../src/shell/firstLanding';
 import { EAGER_IONIC, layoutIonicTags } from './lazyIonic';
 import { ionicTagsOf } from './layoutTags';
 
@@ -25,7 +25,8 @@ export const PLATFORM_MODULE = {
 };
 
 const ION_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
-const PART = /src[\\/]templates[\\/]parts[\\/][^\\/]+\.vue$/;
+/** A component a layout renders: the shared ones, a feature's parts, the shell's own. */
+const PART = /src[\\/](?:ui|features[\\/][^\\/]+[\\/]parts|shell)[\\/][^\\/]+\.vue$/;
 /** Set in the first pass, which must split the way the bundler does by itself. */
 const PLANNING = 'VEXO_START_PLANNING';
 
@@ -33,7 +34,8 @@ const PLANNING = 'VEXO_START_PLANNING';
 export const elementModule = (tag: string): RegExp =>
   new RegExp(`[\\\\/](?:@ionic[\\\\/]core|ionicons)[\\\\/]components[\\\\/]${tag}\\.js$`);
 
-export const layoutModule = (layout: string): RegExp => new RegExp(`src[\\\\/]templates[\\\\/]${layout}\\.vue$`);
+export const layoutModule = (layout: string): RegExp =>
+  new RegExp(`src[\\\\/](?:features[\\\\/][^\\\\/]+|shell)[\\\\/]${layout}\\.vue$`);
 
 /** The landing's Ionic elements (and those it renders soon after) that the entry does not hold. */
 export function landingElementTags(): string[] {

@@ -53,10 +53,10 @@ describe('layout imports', () => {
 <script setup lang="ts">
 import type B from './B.vue';
 import { ref } from 'vue';
-import C from '@/templates/parts/C.vue';
+import C from '@/ui/C.vue';
 const x = ref<string>('./D.vue');
 </script>`;
-    expect(vueImports(source)).toEqual(['./A.vue', '@/templates/parts/C.vue']);
+    expect(vueImports(source)).toEqual(['./A.vue', '@/ui/C.vue']);
   });
 
   it('follows imported parts, by path and through the source alias, once each', () => {

@@ -4,7 +4,7 @@
 // so that a screen's route waits for exactly those before it renders.
 
 import { readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { readIonicVue, rewriteElementImports, uncoveredComponents } from './ionicVueModule';
 import { ionicTagsOf } from './layoutTags';
@@ -21,15 +21,28 @@ export function lazyIonicVue(code: string): string {
   const { code: out, lazy } = rewriteElementImports(code, module, EAGER_IONIC, '__lazyDefine');
   const left = uncoveredComponents(module, new Set([...lazy, ...EAGER_IONIC]));
   if (left.length) throw new Error(`Ionic Vue components not loaded on demand: ${left.join(', ')}`);
-  return `import { lazyDefine as __lazyDefine } from '@/app/lazyIonic';\n${out}`;
+  return `import { lazyDefine as __lazyDefine } from '@/shell/lazyIonic';\n${out}`;
 }
 
-/** Each layout of src/templates and the non-eager Ionic elements it renders. */
-export function layoutIonicTags(dir = resolve('src/templates')): Record<string, string[]> {
+/** The layouts' files: the top of each feature's folder, and the shell's body (`menu`). */
+export function layoutFiles(src = resolve('src')): string[] {
+  const features = join(src, 'features');
+  const inFeatures = readdirSync(features, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(join(features, d.name))
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => join(features, d.name, f)),
+    );
+  return [...inFeatures, join(src, 'shell', 'menu.vue')];
+}
+
+/** Each layout and the non-eager Ionic elements it renders. */
+export function layoutIonicTags(src = resolve('src')): Record<string, string[]> {
   const map: Record<string, string[]> = {};
-  for (const f of readdirSync(dir).filter((x) => x.endsWith('.vue'))) {
-    const tags = [...ionicTagsOf(join(dir, f))].filter((t) => !EAGER_IONIC.has(t)).sort();
-    map[f.replace(/\.vue$/, '')] = tags;
+  for (const file of layoutFiles(src)) {
+    const tags = [...ionicTagsOf(file)].filter((t) => !EAGER_IONIC.has(t)).sort();
+    map[basename(file, '.vue')] = tags;
   }
   return map;
 }

@@ -8,10 +8,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 // What the first landing needs is defined once, for the app, the build and this report.
-import LANDING from '../src/app/firstLanding.json' with { type: 'json' };
+import LANDING from '../src/shell/firstLanding.json' with { type: 'json' };
 
 const LANDING_LAYOUTS = LANDING.layouts;
-const FIRST_LANDING = ['src/platform/simulator/index.ts', ...LANDING_LAYOUTS.map((l) => `src/templates/${l}.vue`)];
+/** A layout's manifest key: the shell's body, or a feature's screen (matched by file name). */
+const layoutKeys = (manifest, layout) =>
+  Object.keys(manifest).filter((k) => new RegExp(`^src/(features/[^/]+|shell)/${layout}\\.vue$`).test(k));
 /** The file build/landingChunks.ts makes of the platform and the landing's layouts (no module key of its own). */
 const START_FILE = 'start';
 
@@ -27,7 +29,8 @@ export function initialJs(dist = 'dist') {
     for (const dep of chunk.imports ?? []) add(dep);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || chunk.name === START_FILE) add(key);
-  for (const key of FIRST_LANDING) add(key);
+  add('src/platform/simulator/index.ts');
+  for (const layout of LANDING_LAYOUTS) for (const key of layoutKeys(manifest, layout)) add(key);
   // The Ionic elements the landing layouts wait for.
   const entry = Object.values(manifest).find((c) => c.isEntry);
   const tagsModule = readFileSync(join(dist, entry.file), 'utf8');

@@ -10,7 +10,7 @@ import { checkLayers } from './lib/layers.mjs';
 export const ALLOWED = [
   // The state table loads each state's layout on demand: the router's table is the one place
   // that names every layout, and the layouts use the shell's helpers (menu, Ionic loader).
-  { from: 'src/app/states.ts', to: 'src/templates/*.vue' },
+  { from: 'src/shell/states.ts', to: 'src/features/*/*.vue' },
 ];
 
 if (import.meta.url === `file://${process.argv[1]}`) {

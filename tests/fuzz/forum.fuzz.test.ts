@@ -4,13 +4,13 @@
 import fc from 'fast-check';
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from '@/platform/fakes/context';
+import { createTestContext } from '../fakes/context';
 import { isGraphPostId } from '@/services/facebook/fbClient';
 import { field } from '@/services/agent/replyFields';
 import { commentDate } from '@/services/format/dates';
 import { needsRelogin } from '@/services/http/pipeline';
-import { createTopicCtrl } from '@/controllers/TopicCtrl';
-import { createTopicsCtrl } from '@/controllers/TopicsCtrl';
+import { createTopicCtrl } from '@/features/forum/TopicCtrl';
+import { createTopicsCtrl } from '@/features/forum/TopicsCtrl';
 import { flush } from '../support/flush';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);

@@ -10,8 +10,8 @@ import { expect, vi } from 'vitest';
 import type { HttpRequest } from '@/ports';
 import { needsRelogin, parseReply, SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { createUrl, type EndpointKey } from '@/services/agent/url';
-import { createTestContext, type TestContext } from '@/platform/fakes/context';
-import type { PendingRequest } from '@/platform/fakes';
+import { createTestContext, type TestContext } from '../fakes/context';
+import type { PendingRequest } from '../fakes';
 
 /** Runs per property; `npm run fuzz` asks for many more. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 200);

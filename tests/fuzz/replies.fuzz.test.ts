@@ -7,7 +7,7 @@
 
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import type { TestContext } from '@/platform/fakes/context';
+import type { TestContext } from '../fakes/context';
 import {
   checkReplies,
   endpoint,
@@ -30,24 +30,24 @@ import { LEADS_KEY, COUNTER_KEY, listRecords } from '@/services/leads/findcontac
 import { field, flag, isObject, isSet, objectsOf } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { parseObject } from '@/services/storage/localstorage';
-import { createAppCtrl } from '@/controllers/AppCtrl';
-import { customerNumberLine } from '@/controllers/CustomerCtrl';
-import { createDashboardCtrl } from '@/controllers/DashboardCtrl';
-import { createIncentivesCtrl } from '@/controllers/IncentivesCtrl';
-import { createLeadsCtrl } from '@/controllers/LeadsCtrl';
-import { createLeadsSubCtrl, leadRow } from '@/controllers/LeadsSubCtrl';
-import { createMandatoryTrainingsCtrl } from '@/controllers/MandatoryTrainingsCtrl';
-import { createOffersCtrl } from '@/controllers/OffersCtrl';
-import { createPlansCtrl } from '@/controllers/PlansCtrl';
-import { createPlansDetailsCtrl } from '@/controllers/PlansDetailsCtrl';
-import { createScoreboardCtrl } from '@/controllers/ScoreboardCtrl';
-import { createSellSuccessfulCtrl } from '@/controllers/SellSuccessfulCtrl';
-import { createSellToDataReadyUserCtrl, SALE_CANCELLED_TOAST } from '@/controllers/SellToDataReadyUserCtrl';
-import { createSignupCtrl, NOT_ELIGIBLE_TOAST } from '@/controllers/SignupCtrl';
-import { createTopicCtrl } from '@/controllers/TopicCtrl';
-import { createTopicsCtrl } from '@/controllers/TopicsCtrl';
-import { createTrainingDetailsCtrl, type TrainingDetailsCtrl } from '@/controllers/TrainingDetailsCtrl';
-import { createTrainingsCtrl } from '@/controllers/TrainingsCtrl';
+import { createAppCtrl } from '@/shell/AppCtrl';
+import { customerNumberLine } from '@/features/onboarding/CustomerCtrl';
+import { createDashboardCtrl } from '@/features/dashboard/DashboardCtrl';
+import { createIncentivesCtrl } from '@/features/rewards/IncentivesCtrl';
+import { createLeadsCtrl } from '@/features/leads/LeadsCtrl';
+import { createLeadsSubCtrl, leadRow } from '@/features/leads/LeadsSubCtrl';
+import { createMandatoryTrainingsCtrl } from '@/features/training/MandatoryTrainingsCtrl';
+import { createOffersCtrl } from '@/features/rewards/OffersCtrl';
+import { createPlansCtrl } from '@/features/sales/PlansCtrl';
+import { createPlansDetailsCtrl } from '@/features/sales/PlansDetailsCtrl';
+import { createScoreboardCtrl } from '@/features/rewards/ScoreboardCtrl';
+import { createSellSuccessfulCtrl } from '@/features/sales/SellSuccessfulCtrl';
+import { createSellToDataReadyUserCtrl, SALE_CANCELLED_TOAST } from '@/features/sales/SellToDataReadyUserCtrl';
+import { createSignupCtrl, NOT_ELIGIBLE_TOAST } from '@/features/onboarding/SignupCtrl';
+import { createTopicCtrl } from '@/features/forum/TopicCtrl';
+import { createTopicsCtrl } from '@/features/forum/TopicsCtrl';
+import { createTrainingDetailsCtrl, type TrainingDetailsCtrl } from '@/features/training/TrainingDetailsCtrl';
+import { createTrainingsCtrl } from '@/features/training/TrainingsCtrl';
 
 // ---------------------------------------------------------------------------------------
 // Good replies, small

@@ -13,12 +13,12 @@ export const LAYERS = [
   { name: 'ports', paths: ['src/ports/'] },
   { name: 'logic', paths: ['src/services/', 'src/config/'] },
   { name: 'stores', paths: ['src/stores/'] },
-  // What start-up wires for the screens: the services, the frame operations, the Ui.
-  { name: 'context', paths: ['src/context/'] },
-  { name: 'app', paths: ['src/app/'] },
+  // Start-up, the state table, the body and the frame, and what they wire for the screens.
+  { name: 'shell', paths: ['src/shell/'] },
+  // Components and composables that more than one feature uses.
+  { name: 'ui', paths: ['src/ui/'] },
+  { name: 'features', paths: ['src/features/'] },
   { name: 'platform', paths: ['src/platform/'] },
-  { name: 'screens', paths: ['src/controllers/', 'src/directives/'] },
-  { name: 'layouts', paths: ['src/templates/'] },
   { name: 'entry', paths: ['src/main.ts', 'src/App.vue'] },
 ];
 

@@ -159,7 +159,8 @@ export function consoleLeaks(path, source) {
 /** Where v-html may render: the lesson text, which runs the sanitiser first. */
 export function vHtmlFindings(path, source) {
   if (!/\bv-html\b|:innerHTML\b|v-bind:innerHTML\b/.test(source)) return [];
-  const allowed = path === 'src/templates/trainingDetails.vue' || path.startsWith('src/directives/');
+  const allowed =
+    path === 'src/features/training/trainingDetails.vue' || path === 'src/features/training/parts/LessonText.vue';
   if (!allowed) return [{ path, line: 0, what: 'v-html outside the sanitised lesson text' }];
   if (!/sanitiz/i.test(source)) return [{ path, line: 0, what: 'v-html without the sanitiser in the same file' }];
   return [];

@@ -78,12 +78,12 @@ describe('console output', () => {
 describe('v-html', () => {
   it('only in the lesson text, next to its sanitiser', () => {
     const bound = '<div v-html="safeHtml" />';
-    expect(vHtmlFindings('src/templates/forum.vue', bound)).toHaveLength(1);
-    expect(vHtmlFindings('src/directives/LessonText.vue', `${bound}<script>sanitizeLessonHtml(x)</script>`)).toEqual(
-      [],
-    );
-    expect(vHtmlFindings('src/templates/trainingDetails.vue', bound)).toHaveLength(1);
-    expect(vHtmlFindings('src/templates/topic.vue', '<p>{{ text }}</p>')).toEqual([]);
+    expect(vHtmlFindings('src/features/forum/forum.vue', bound)).toHaveLength(1);
+    expect(
+      vHtmlFindings('src/features/training/parts/LessonText.vue', `${bound}<script>sanitizeLessonHtml(x)</script>`),
+    ).toEqual([]);
+    expect(vHtmlFindings('src/features/training/trainingDetails.vue', bound)).toHaveLength(1);
+    expect(vHtmlFindings('src/features/forum/topic.vue', '<p>{{ text }}</p>')).toEqual([]);
   });
 });
 

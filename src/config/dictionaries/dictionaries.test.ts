@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n';
+import { createAppI18n } from '@/shell/i18n';
 import en from './en';
 import id from './id';
 import { DICTIONARIES, LANGUAGES } from './index';

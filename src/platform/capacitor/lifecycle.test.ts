@@ -1,7 +1,7 @@
-import { createUi } from '@/context/ui';
+import { createUi } from '@/shell/context/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OFFLINE_RECHECK_MS, runNetworkGate } from '@/app/gate';
-import { createFakePlatform } from '../fakes';
+import { OFFLINE_RECHECK_MS, runNetworkGate } from '@/shell/gate';
+import { createFakePlatform } from '../../../tests/fakes';
 import type { NetworkStatus } from '@/ports';
 import { createLifecycle, leaveBackButtonToApp } from './lifecycle';
 

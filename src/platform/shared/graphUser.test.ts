@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTransport } from '../fakes';
+import { FakeTransport } from '../../../tests/fakes';
 import { createUserGraph, FB_TOKEN_KEY, RunStore } from './graphUser';
 import { flush } from '../../../tests/support/flush';
 

@@ -2,7 +2,7 @@
 // confirm dialog was closed (a dismissal must answer 0).
 
 import { alertController } from '@ionic/vue';
-import { preloadIonic } from '@/app/lazyIonic';
+import { preloadIonic } from '@/shell/lazyIonic';
 import type { DialogPort } from '@/ports';
 
 export async function ionicConfirm(message: string, title: string, buttons: string[]): Promise<number> {

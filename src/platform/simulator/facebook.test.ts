@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTransport } from '../fakes';
+import { FakeTransport } from '../../../tests/fakes';
 import { createBrowserFacebookKit, dialogAddress } from './facebook';
 
 const ORIGIN = 'http://127.0.0.1:4371';

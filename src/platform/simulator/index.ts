@@ -1,6 +1,6 @@
 // The browser phone simulator: implements the platform's ports in a desktop browser.
 
-import { afterFirstScreen } from '@/app/lazyIonic';
+import { afterFirstScreen } from '@/shell/lazyIonic';
 import type { Platform, PushEvent } from '@/ports';
 import { fetchTransport } from '../shared/fetchTransport';
 import { ionicDialogs } from '../shared/ionicDialogs';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, TEST_ORIGIN, type TestContext } from '@/platform/fakes/context';
+import { createTestContext, TEST_ORIGIN, type TestContext } from '../../../tests/fakes/context';
 import { createMobiRes } from '@/services/agent/MobiRes';
 import { createPushApi } from '@/services/push/pushapi';
 import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';

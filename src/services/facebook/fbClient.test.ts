@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, TEST_ORIGIN } from '@/platform/fakes/context';
+import { createTestContext, TEST_ORIGIN } from '../../../tests/fakes/context';
 import { createFbClient, edgeCount, FB_TEXTS, graphList } from '@/services/facebook/fbClient';
 import { flush } from '../../../tests/support/flush';
 

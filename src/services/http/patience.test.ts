@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUi } from '@/context/ui';
-import { FakeDialogs } from '@/platform/fakes';
+import { createUi } from '@/shell/context/ui';
+import { FakeDialogs } from '../../../tests/fakes';
 import { PATIENCE_MS, startPatienceTimer } from './patience';
 import { flush } from '../../../tests/support/flush';
 

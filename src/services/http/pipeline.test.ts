@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import { createTestContext, type TestContext } from '../../../tests/fakes/context';
 import { formEncode } from '@/services/http/formEncoding';
 import {
   buildRequest,

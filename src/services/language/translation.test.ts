@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DICTIONARIES } from '@/config/dictionaries';
-import { FakeStore } from '@/platform/fakes';
+import { FakeStore } from '../../../tests/fakes';
 import { LocalStorage } from '@/services/storage/localstorage';
 import { LANGUAGE_STORAGE_KEY, lookup, Translation } from '@/services/language/translation';
 

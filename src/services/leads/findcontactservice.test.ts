@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateContacts } from '@/platform/simulator/contactsFixture';
 import { lookupReply } from '../../../stub/agent/routes/leads';
 import type { Contact } from '@/ports';
-import { createTestContext, type TestContext } from '@/platform/fakes/context';
+import { createTestContext, type TestContext } from '../../../tests/fakes/context';
 import * as contactScan from './contactScan';
 import {
   collectCandidates,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestContext, TEST_ORIGIN } from '@/platform/fakes/context';
+import { createTestContext, TEST_ORIGIN } from '../../../tests/fakes/context';
 import { createPushNotifications, PUSH_HANDLER_NAME } from '@/services/push/PushNotifications';
 import { createUrl } from '@/services/agent/url';
 import { flush } from '../../../tests/support/flush';

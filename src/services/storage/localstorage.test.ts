@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeStore } from '@/platform/fakes';
+import { FakeStore } from '../../../tests/fakes';
 import { LocalStorage } from '@/services/storage/localstorage';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,0 +1,167 @@
+// The agent signup steps. Every step gets its own instance with an empty form; only the
+// confirmed e-mail address (`main.userEmail`) carries over from one step to the next.
+
+import { computed, reactive, ref } from 'vue';
+import type { AppContext } from '@/shell/context/appContext';
+import type { DatePickerTexts } from '@/ports';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { formatBirthDate } from '@/services/format/dates';
+import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
+
+export interface Location {
+  value: string;
+  label: string;
+}
+
+const PROVINCES = [
+  'Aceh',
+  'Bali',
+  'Banten',
+  'Bengkulu',
+  'Gorontalo',
+  'Jakarta',
+  'Jambi',
+  'Jawa Barat',
+  'Jawa Tengah',
+  'Jawa Timur',
+  'Kalimantan Barat',
+  'Kalimantan Selatan',
+  'Kalimantan Tengah',
+  'Kalimantan Timur',
+  'Kalimantan Utara',
+  'Kepulauan Bangka Belitung',
+  'Kepulauan Riau',
+  'Lampung',
+  'Maluku',
+  'Maluku Utara',
+  'Nusa Tenggara Barat',
+  'Nusa Tenggara Timur',
+  'Papua',
+  'Papua Barat',
+  'Riau',
+  'Sulawesi Barat',
+  'Sulawesi Selatan',
+  'Sulawesi Tengah',
+  'Sulawesi Utara',
+  'Sumatera Barat',
+  'Sumatera Selatan',
+  'Sumatera Utara',
+  'Yogyakarta',
+];
+
+/** The locations offered, in order; the label reads the same in both languages. */
+export const LOCATIONS: readonly Location[] = PROVINCES.map((label) => ({ value: label.toUpperCase(), label }));
+
+export const NOT_ELIGIBLE_TOAST = 'You are not Eligible to be an Agent. Please try again';
+
+export const OTP_MIN_LENGTH = 4;
+
+/** The date picker speaks the language in use: its month and day names and its cancel button. */
+export function datePickerTexts(language: string, t: (key: string) => string): DatePickerTexts {
+  return { locale: language === 'id' ? 'id' : 'en', cancel: t('Cancel') };
+}
+
+/** Something that can be an address: one "@", a dotted domain, no blanks. */
+export function isPlausibleEmail(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  const t = text.trim();
+  return t.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
+}
+
+export function yearsFrom(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+export type SignupDeps = Pick<AppContext, 'nav' | 'main' | 'ui' | 'datePicker' | 't'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'checkEligibility' | 'confirmEmail' | 'verifyAgentEmail'>;
+};
+
+export function createSignupCtrl(ctx: SignupDeps) {
+  const agent = reactive({ agentname: '', agentdate: '', agentgender: '', agentlocation: '' });
+  const agentotp = ref('');
+  /** The e-mail step's own field. */
+  const email = ref('');
+  const availableYears = yearsFrom(1971, 2013);
+  let picking = false;
+
+  const canSubmitEmail = computed(() => isPlausibleEmail(email.value));
+  const canSubmitOtp = computed(() => agentotp.value.length >= OTP_MIN_LENGTH);
+  const canCheckEligibility = computed(
+    () =>
+      agent.agentname.trim() !== '' &&
+      agent.agentdate.trim() !== '' &&
+      agent.agentgender !== '' &&
+      agent.agentlocation !== '',
+  );
+
+  function verifyAgentEmail(address: string) {
+    if (!isPlausibleEmail(address)) return;
+    // Any reply at all means the password is on its way.
+    ctx.mobiRes.verifyAgentEmail(address.trim()).then(() => ctx.nav.go('app.signup.otp'));
+  }
+
+  function confirmEmail(otp: string) {
+    ctx.mobiRes.confirmEmail(otp).then((reply) => {
+      const confirmed = emailConfirmationReply(reply);
+      if (!confirmed.ok) return;
+      ctx.main.userEmail = confirmed.value.email;
+      ctx.nav.go('app.signup.eligibility');
+    });
+  }
+
+  function checkEligibility() {
+    ctx.mobiRes
+      .checkEligibility([
+        ['name', agent.agentname],
+        ['gender', agent.agentgender],
+        ['birthdate', agent.agentdate],
+        ['location', agent.agentlocation],
+        ['email', ctx.main.userEmail],
+      ])
+      .then((reply) => {
+        const verdict = eligibilityReply(reply);
+        if (!verdict.ok) return;
+        if (verdict.value === 'eligible') ctx.nav.go('app.signup.eligibilityCheck');
+        else {
+          ctx.nav.go('app.cdashboard');
+          ctx.ui.toast(NOT_ELIGIBLE_TOAST, 'long');
+        }
+      });
+  }
+
+  async function showDatePicker() {
+    if (picking) return;
+    picking = true;
+    try {
+      const chosen = await ctx.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
+      if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
+    } catch (e) {
+      // A picker that fails leaves the field as it was; the date can still be typed.
+      console.warn('the date picker failed', e);
+    } finally {
+      picking = false;
+    }
+  }
+
+  return {
+    agent,
+    agentotp,
+    email,
+    availableYears,
+    locations: LOCATIONS,
+    canSubmitEmail,
+    canSubmitOtp,
+    canCheckEligibility,
+    backtoCustomer: () => ctx.nav.go('app.cdashboard'),
+    goToVerify: () => ctx.nav.go('app.signup.email'),
+    verifyAgentEmail,
+    confirmEmail,
+    checkEligibility,
+    goToMandatoryTraining: () => ctx.nav.go('app.signup.mandatoryTraining'),
+    goToDashboard: () => ctx.nav.go('app.dashboard'),
+    showDatePicker,
+  };
+}
+
+export type SignupCtrl = ReturnType<typeof createSignupCtrl>;

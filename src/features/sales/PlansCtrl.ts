@@ -1,0 +1,47 @@
+// The plan list: loaded once per run into the shared screen model, shown by price.
+
+import { computed } from 'vue';
+import type { AppContext } from '@/shell/context/appContext';
+import type { MobiRes } from '@/services/agent/MobiRes';
+import { displayText } from '@/services/format/display';
+import { numericValue, sortByNumber } from '@/services/format/numbers';
+import { objectsOf } from '@/services/agent/replyFields';
+import { plansReply } from '@/services/agent/replies';
+
+export type PlansDeps = Pick<AppContext, 'screen' | 'frame'> & {
+  /** The service operations this screen calls. */
+  mobiRes: Pick<MobiRes, 'getAllPlans'>;
+};
+
+export function createPlansCtrl(ctx: PlansDeps) {
+  const { screen } = ctx;
+
+  if (screen.dataPlans === undefined) {
+    void ctx.mobiRes.getAllPlans().then((reply) => {
+      const plans = plansReply(reply);
+      if (plans.ok) screen.dataPlans = plans.value;
+    });
+  }
+
+  const plans = computed(() =>
+    sortByNumber(objectsOf(screen.dataPlans), (p) => numericValue(p.price)).map((p) => ({
+      id: displayText(p.id),
+      data: displayText(p.data),
+      desc: displayText(p.desc),
+      validity: displayText(p.validity),
+      agentCost: displayText(p['agent-cost']),
+      price: displayText(p.price),
+      koinsEarned: displayText(p['koins-earned']),
+    })),
+  );
+
+  return {
+    plans,
+    goToPlanDetails(id: unknown) {
+      screen.planDetailsId = displayText(id);
+      ctx.frame.goToState('app.planDetails');
+    },
+  };
+}
+
+export type PlansCtrl = ReturnType<typeof createPlansCtrl>;

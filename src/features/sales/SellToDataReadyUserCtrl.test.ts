@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestContext, type TestContext } from '../../../tests/fakes/context';
+import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
+import { createSellSuccessfulCtrl } from './SellSuccessfulCtrl';
+import { createSellToDataReadyUserCtrl, NUMBER_PLACEHOLDER, SALE_CANCELLED_TOAST } from './SellToDataReadyUserCtrl';
+import { flush } from '../../../tests/support/flush';
+
+const PLANS = [
+  { id: 3, data: '2GB' },
+  { id: 1, data: '250MB' },
+  { id: 2, data: '750MB' },
+];
+const OK_REPLY = { status: 'OK', plandata: '2GB', plandetails: 'A month', expirydate: 30, koinsearned: 20 };
+
+let ctx: TestContext;
+
+/** A context whose digit draw gives `digit`. */
+function setUp(storage: Record<string, string> = {}, digit = 4) {
+  ctx = createTestContext({ storage, random: () => digit / 10 });
+  ctx.mobiRes.setSessionID('S1');
+  ctx.mobiRes.setAgent(true);
+  ctx.nav.state = 'app.sellToDataReadyUser';
+  ctx.screen.dataPlans = PLANS;
+  ctx.screen.planDetailsId = '1';
+}
+
+beforeEach(() => setUp());
+afterEach(() => vi.useRealTimers());
+
+describe('entry', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['"null"', 'null'],
+  ])('a kept number that is %s gives the placeholder and an empty field', (_name, stored) => {
+    setUp(stored === undefined ? {} : { storedRaridFind: stored });
+    const c = createSellToDataReadyUserCtrl(ctx);
+    expect(c.storedRarid).toBe(NUMBER_PLACEHOLDER);
+    expect(c.sellData.mobileno).toBe('');
+  });
+
+  it('a kept number fills the field once and is consumed at once', () => {
+    setUp({ storedRaridFind: '0811222333' });
+    const c = createSellToDataReadyUserCtrl(ctx);
+    expect(c.storedRaridFind).toBe('0811222333');
+    expect(c.sellData.mobileno).toBe('0811222333');
+    expect(ctx.localstorage.get('storedRaridFind')).toBe('');
+    expect(ctx.platform.storage.data.storedRaridFind).toBe('');
+    expect(createSellToDataReadyUserCtrl(ctx).storedRarid).toBe(NUMBER_PLACEHOLDER);
+  });
+
+  it('offers every plan in list order and starts at the plan of the details, with no sell type', () => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    expect(c.plans.value).toEqual([
+      { value: '3', label: '2GB' },
+      { value: '1', label: '250MB' },
+      { value: '2', label: '750MB' },
+    ]);
+    expect(c.sellData).toEqual({ mobileno: '', dataplan: '1', sell: '' });
+  });
+
+  it('draws a new digit on every entry', () => {
+    setUp({}, 7);
+    expect(createSellToDataReadyUserCtrl(ctx).tapExpectedValue).toBe(7);
+    setUp({}, 0);
+    expect(createSellToDataReadyUserCtrl(ctx).tapExpectedValue).toBe(0);
+  });
+});
+
+describe('confirmation and the SUBMIT rule', () => {
+  it('the drawn digit confirms for the visit; the last tap is highlighted', () => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(2);
+    expect([c.buttonClicked, c.numberValidated]).toEqual([2, false]);
+    c.setTappedValue(4);
+    c.setTappedValue(9);
+    expect([c.buttonClicked, c.numberValidated]).toEqual([9, true]);
+  });
+
+  it.each([
+    [false, 'gift', '0811', false],
+    [true, '', '0811', false],
+    [true, 'gift', '', false],
+    [true, 'gift', '0811', true],
+    [true, 'sell', '', true],
+  ] as const)('confirmed %s, type %j, number %j: enabled %s', (confirmed, sell, number, enabled) => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    if (confirmed) c.setTappedValue(4);
+    c.sellData.sell = sell;
+    c.sellData.mobileno = number;
+    expect(c.canSubmit.value).toBe(enabled);
+    expect(c.numberDisabled.value).toBe(sell === 'sell');
+  });
+
+  it('SUBMIT does nothing while the rule does not hold', () => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.sellData.sell = 'sell';
+    c.startSelling();
+    expect(ctx.platform.http.sent).toEqual([]);
+  });
+});
+
+describe('submit', () => {
+  function ready(sell: 'gift' | 'sell' = 'gift', number = '0811222333') {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(4);
+    c.sellData.sell = sell;
+    c.sellData.mobileno = number;
+    return c;
+  }
+
+  it('sends the fields in order with the session id last; OK keeps the reply and shows the receipt', async () => {
+    const c = ready();
+    c.startSelling();
+    const req = ctx.platform.http.next('/submit/selldata');
+    expect(req.request.body).toBe('dataplanid=1&selltype=gift&mobilenumber=0811222333&session_id=S1');
+    req.reply(OK_REPLY);
+    await flush();
+    expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
+    expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
+    expect(createSellSuccessfulCtrl(ctx).receipt.value).toEqual({
+      plandata: '2GB',
+      plandetails: 'A month',
+      expirydate: '30',
+      koinsearned: '20',
+    });
+  });
+
+  it('a purchase to the own number still sends the number field, empty when never filled', () => {
+    const c = ready('sell', '');
+    c.startSelling();
+    expect(ctx.platform.http.next().request.body).toBe('dataplanid=1&selltype=sell&mobilenumber=&session_id=S1');
+  });
+
+  it.each([
+    ['status NOK', { status: 'NOK' }],
+    ['no status', { plandata: '2GB' }],
+    ['a text', 'Internal error'],
+  ])('%s: the long toast, the plan list, and the earlier receipt kept', async (_name, reply) => {
+    ctx.screen.sellSuccessData = OK_REPLY;
+    ready().startSelling();
+    ctx.platform.http.next('/submit/selldata').reply(reply);
+    await flush();
+    expect(ctx.platform.toasts).toEqual([{ text: SALE_CANCELLED_TOAST, duration: 'long' }]);
+    expect(ctx.nav.visited).toEqual(['app.plans']);
+    expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
+  });
+
+  it('giving up a slow sale: the pipeline asks for the dashboard, the toast and the plan list come after', async () => {
+    vi.useFakeTimers();
+    ready().startSelling();
+    await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS);
+    const dialog = ctx.platform.dialogs.open[0]!;
+    expect(dialog.buttons).toEqual(['Wait', 'Go to Dashboard']);
+    dialog.answer(2);
+    await flush();
+    expect(ctx.nav.visited).toEqual(['app.dashboard', 'app.plans']);
+    expect(ctx.platform.toasts.map((t) => t.text)).toEqual([SALE_CANCELLED_TOAST]);
+  });
+
+  it('a transport failure leaves the screen as it was, ready for another try', async () => {
+    const c = ready();
+    c.startSelling();
+    ctx.platform.http.next('/submit/selldata').fail();
+    await flush();
+    expect(ctx.nav.visited).toEqual([]);
+    expect(ctx.platform.toasts).toEqual([]);
+    expect([c.numberValidated, c.sellData.mobileno, c.canSubmit.value]).toEqual([true, '0811222333', true]);
+    c.startSelling();
+    expect(ctx.platform.http.sent).toHaveLength(2);
+  });
+
+  it('while a sale is pending, further submits and taps send nothing', async () => {
+    const c = ready();
+    c.startSelling();
+    expect(c.pending.value).toBe(true);
+    expect(c.canSubmit.value).toBe(false);
+    // Another call's reply hides the overlay; the guard does not depend on it.
+    ctx.events.emit('loading:hide');
+    c.startSelling();
+    c.setTappedValue(4);
+    c.startSelling();
+    expect(ctx.platform.http.sent).toHaveLength(1);
+    ctx.platform.http.next('/submit/selldata').reply(OK_REPLY);
+    await flush();
+    expect(c.pending.value).toBe(false);
+    expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
+  });
+});
+
+describe('receipt', () => {
+  it('shows empty values without a kept sale and goes to the dashboard', () => {
+    const c = createSellSuccessfulCtrl(ctx);
+    expect(c.receipt.value).toEqual({ plandata: '', plandetails: '', expirydate: '', koinsearned: '' });
+    c.goToDashboard();
+    expect(ctx.nav.visited).toEqual(['app.dashboard']);
+  });
+});
+
+describe('what the agent sees before confirming', () => {
+  const PRICED = [
+    { id: 2, data: 'VEXO 750MB', price: 25000 },
+    { id: 3, data: 'VEXO 2GB', price: '50000' },
+  ];
+
+  it('summarises the sale above the confirmation, following the form and the language', () => {
+    ctx.screen.dataPlans = PRICED;
+    ctx.screen.planDetailsId = 2;
+    ctx.mobiRes.setMSISDN('6281200000001');
+    const c = createSellToDataReadyUserCtrl(ctx);
+    expect(c.summary.value).toBe('VEXO 750MB');
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '081234567003';
+    expect(c.summary.value).toBe('VEXO 750MB for 0812-3456-7003');
+    c.sellData.sell = 'sell';
+    expect(c.summary.value).toBe('VEXO 750MB for 0812-0000-0001');
+    c.sellData.dataplan = '3';
+    ctx.translation.use('id');
+    ctx.main.language = 'id';
+    expect(c.summary.value).toBe('VEXO 2GB untuk 0812-0000-0001');
+  });
+
+  it('warns under a gift number that does not look Indonesian, and still lets it be sold', async () => {
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(4);
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '12345';
+    expect(c.numberWarning.value).toBe(true);
+    expect(c.canSubmit.value).toBe(true);
+    c.sellData.mobileno = '+6281234567003';
+    expect(c.numberWarning.value).toBe(false);
+    c.sellData.mobileno = '12345';
+    c.sellData.sell = 'sell';
+    expect(c.numberWarning.value).toBe(false);
+    c.sellData.sell = 'gift';
+    c.startSelling();
+    expect(ctx.platform.http.next('/submit/selldata').request.body).toBe(
+      'dataplanid=1&selltype=gift&mobilenumber=12345&session_id=S1',
+    );
+  });
+});
+
+describe('the journal and the balance after a sale', () => {
+  const journalOf = () => ctx.platform.storage.data.salesJournal ?? '';
+  function ready() {
+    ctx.screen.dataPlans = [{ id: 1, data: '250MB', price: 10000 }];
+    const c = createSellToDataReadyUserCtrl(ctx);
+    c.setTappedValue(4);
+    c.sellData.sell = 'gift';
+    c.sellData.mobileno = '081234567003';
+    return c;
+  }
+
+  it('records the sale as it goes out, settles it with the reply and drops the held dashboard', async () => {
+    ctx.screen.dashboard = { koins: 120 };
+    ctx.screen.dashboard_banner = { imageurl: 'b.png' };
+    ready().startSelling();
+    expect(journalOf()).toMatch(/"250MB","081234567003","10000","","p"/);
+    ctx.platform.http.next('/submit/selldata').reply({ ...OK_REPLY, transactionid: 'TRX-9' });
+    await flush();
+    expect(journalOf()).toMatch(/"250MB","081234567003","10000","20","s","OK","TRX-9"/);
+    expect(ctx.screen.dashboard).toBeUndefined();
+    expect(ctx.screen.dashboard_banner).toEqual({ imageurl: 'b.png' });
+
+    // The receipt screen shares the journal's entry of this sale.
+    const receipt = createSellSuccessfulCtrl(ctx);
+    expect(receipt.canShare.value).toBe(true);
+    await receipt.shareReceipt();
+    expect(ctx.platform.sharedTexts).toHaveLength(1);
+    expect(ctx.platform.sharedTexts[0]!.text).toContain('Number: 0812-3456-7003');
+    expect(ctx.platform.sharedTexts[0]!.text).toContain('Reference: TRX-9');
+    receipt.goToJournal();
+    expect(ctx.nav.visited.at(-1)).toBe('app.journal');
+
+    // A later sale the service refuses leaves the receipt, and what it shares, as they were.
+    ready().startSelling();
+    ctx.platform.http.next('/submit/selldata').reply({ status: 'NOK' });
+    await flush();
+    await createSellSuccessfulCtrl(ctx).shareReceipt();
+    expect(ctx.platform.sharedTexts[1]!.text).toBe(ctx.platform.sharedTexts[0]!.text);
+  });
+
+  it.each([
+    ['a refusal', (r: { reply(b: unknown): void }) => r.reply({ status: 'NOK' }), '"f","NOK"'],
+    ['no reply', (r: { fail(): void }) => r.fail(), '"u",""'],
+  ])('%s is recorded as not sold, and the held dashboard stays', async (_name, answer, recorded) => {
+    ctx.screen.dashboard = { koins: 120 };
+    ready().startSelling();
+    answer(ctx.platform.http.next('/submit/selldata'));
+    await flush();
+    expect(journalOf()).toContain(recorded);
+    expect(journalOf()).not.toContain('"s","OK"');
+    expect(ctx.screen.dashboard).toEqual({ koins: 120 });
+  });
+
+  it('a receipt screen without a sale of this run has nothing to share', async () => {
+    // A sale confirmed in an earlier run is in the journal, not on this receipt.
+    setUp({ salesJournal: JSON.stringify([Date.now() - 1000, 's', '250MB', '0811', '10000', '2', 's', 'OK', '']) });
+    const receipt = createSellSuccessfulCtrl(ctx);
+    expect(receipt.canShare.value).toBe(false);
+    await receipt.shareReceipt();
+    expect(ctx.platform.sharedTexts).toEqual([]);
+  });
+});
