@@ -28,18 +28,24 @@ describe('forum dates', () => {
     ['2024-03-05T01:02:03+0000', Date.UTC(2024, 2, 5, 1, 2, 3)],
     ['2024-03-05T08:02:03+07:00', Date.UTC(2024, 2, 5, 1, 2, 3)],
     ['2024-03-04T20:02:03-0500', Date.UTC(2024, 2, 5, 1, 2, 3)],
-    ['2024-03-05T01:02:03.250Z', Date.UTC(2024, 2, 5, 1, 2, 3)],
+    ['2024-03-05T01:02:03.250Z', Date.UTC(2024, 2, 5, 1, 2, 3, 250)],
+    ['2024-03-05 01:02:03 +0000', Date.UTC(2024, 2, 5, 1, 2, 3)],
     ['2024-03-05T01:02:03', Date.UTC(2024, 2, 5, 1, 2, 3)],
   ])('reads %s', (text, ms) => {
     expect(parseGraphTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each([['yesterday'], [''], [null], [{}], ['2024-13-05T09:00:00+0000'], ['2024-03-05T25:00:00+0000']])(
-    'shows nothing for %j',
-    (input) => {
-      expect(commentDate(input)).toBe('');
-    },
-  );
+  it.each([
+    ['yesterday'],
+    [''],
+    [null],
+    [{}],
+    ['2024-13-05T09:00:00+0000'],
+    ['2024-03-05T25:00:00+0000'],
+    ['2024-02-30T09:00:00+0000'],
+  ])('shows nothing for %j', (input) => {
+    expect(commentDate(input)).toBe('');
+  });
 });
 
 describe('the one date formatter', () => {

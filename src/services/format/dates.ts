@@ -44,7 +44,13 @@ export function expiryText(value: unknown): string {
 /** Month names are the same in both languages. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+/**
+ * An ISO 8601 date, with or without a time, a fraction and an offset ("Z", "+07", "+0700",
+ * "+07:00"; Facebook writes "+0000"). What a time without an offset means is the caller's:
+ * the service means the phone's local time, Facebook means UTC.
+ */
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** Long enough to be milliseconds since 1970 rather than a compact date or a plain count. */
 const MILLIS_TEXT = /^\d{11,}$/;
@@ -53,7 +59,8 @@ function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function fromIso(text: string): number | undefined {
+/** The moment an ISO 8601 text stands for; undefined for any text that is not a real date and time. */
+export function readIsoTime(text: string, zoneless: 'local' | 'utc'): number | undefined {
   const m = ISO.exec(text);
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -63,7 +70,7 @@ function fromIso(text: string): number | undefined {
   const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
-  const zone = m[8];
+  const zone = m[8]?.toUpperCase() ?? (zoneless === 'utc' ? 'Z' : undefined);
   if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   if (zone === 'Z') return utc;
@@ -79,7 +86,7 @@ export function saleTime(value: unknown): number | undefined {
   if (typeof value === 'number') time = value;
   else if (typeof value === 'string') {
     const text = value.trim();
-    time = MILLIS_TEXT.test(text) ? Number(text) : fromIso(text);
+    time = MILLIS_TEXT.test(text) ? Number(text) : readIsoTime(text, 'local');
   }
   if (time === undefined || !Number.isFinite(time) || Number.isNaN(new Date(time).getTime())) return undefined;
   return time;
@@ -99,26 +106,11 @@ export function feedDate(updatedTime: unknown): string {
   return typeof updatedTime === 'string' ? updatedTime.split('T')[0]! : '';
 }
 
-// Facebook writes offsets without a colon ("+0000"), which Date.parse does not promise to read.
-const GRAPH_ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** An ISO 8601 date and time; one without an offset is read as UTC, as Facebook means it. */
+/** A Graph API time; one without an offset is read as UTC, as Facebook means it. */
 export function parseGraphTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const m = GRAPH_ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59)
-    return null;
-  let offsetMinutes = 0;
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  }
-  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - offsetMinutes * 60000;
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const time = readIsoTime(text.trim(), 'utc');
+  return time === undefined ? null : new Date(time);
 }
 
 /** "dd/MM/yy" in the phone's time zone; empty for a time that cannot be read. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../../../tests/fakes/context';
-import { AREA_SALES, createAreaSaleCtrl } from './AreaSaleCtrl';
-import { createHalvioCtrl, HALVIOS } from './halvioCtrl';
+import { createAreaSaleCtrl, createHalvioCtrl } from './OutletsCtrl';
+import { AREA_SALES, HALVIOS } from './outlets';
 
 describe('outlet lists', () => {
   it.each([
@@ -12,6 +12,7 @@ describe('outlet lists', () => {
     const first = create(ctx);
     expect(first.outlets).toEqual(list);
     expect(first.outlets).toHaveLength(3);
+    expect('areaSales' in first ? first.areaSales : first.halvios).toBe(first.outlets);
     first.outlets[0]!.shopName = 'changed';
     expect(create(ctx).outlets[0]!.shopName).toBe(list[0]!.shopName);
   });
