@@ -3,7 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp, stubControl } from './support';
+import { expectPath, openMenu, resetStub, startApp, stubControl, untilPresented } from './support';
 import { settled, TOURS, walk } from './screenTour';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -59,7 +59,7 @@ test.describe('accessibility', () => {
     await page.getByTestId('menu-MENU-LEADS').click();
     await settled(page, 'leads-finder');
 
-    await page.getByTestId('language-button').first().click();
+    await untilPresented(page, 'popover', () => page.getByTestId('language-button').first().click());
     await expect(page.locator('ion-popover')).toBeVisible();
     expect.soft(await findings(page), 'language popover').toEqual([]);
     // The page's language follows the choice (screen readers pick their voice by it).

@@ -123,3 +123,18 @@ export async function tapDrawnDigit(page: Page, which: 'only' | 'first' = 'only'
   const digit = (await pick('tap-digit').textContent())!.trim();
   await pick(`digit-${digit}`).click();
 }
+
+/**
+ * Runs `open` and waits until the Ionic overlay it raises has finished its entrance (its
+ * did-present event, fired once the animation has ended): until then its colours are mid-fade.
+ */
+export async function untilPresented(page: Page, overlay: 'popover' | 'modal' | 'alert', open: () => Promise<unknown>) {
+  const event = `ion${overlay[0].toUpperCase()}${overlay.slice(1)}DidPresent`;
+  await page.evaluate((name) => {
+    const flags = window as unknown as Record<string, boolean>;
+    flags[`__${name}`] = false;
+    document.addEventListener(name, () => (flags[`__${name}`] = true), { once: true });
+  }, event);
+  await open();
+  await page.waitForFunction((name) => (window as unknown as Record<string, boolean>)[`__${name}`], event);
+}
