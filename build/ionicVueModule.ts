@@ -3,9 +3,9 @@
 // and refuses to build when a component escapes it.
 
 import { babelParse } from '@vue/compiler-sfc';
+import { descendants, type SyntaxNode } from '../scripts/checks/lib/syntaxTree.mjs';
 
 type Program = ReturnType<typeof babelParse>['program'];
-type AstNode = { type: string; start?: number | null; end?: number | null };
 
 /** One `import { defineCustomElement as local } from '<from>/<tag>.js'` statement. */
 export interface ElementImport {
@@ -27,19 +27,6 @@ const COMPONENT_NAME = /^Ion[A-Z]/;
 
 /** Exported components that are plain Vue components with no custom element of their own. */
 export const WITHOUT_ELEMENT = new Set(['IonPage']);
-
-function* descendants(node: unknown): Generator<AstNode> {
-  if (Array.isArray(node)) {
-    for (const n of node) yield* descendants(n);
-    return;
-  }
-  if (!node || typeof node !== 'object') return;
-  if (typeof (node as AstNode).type === 'string') yield node as AstNode;
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'loc' || key === 'leadingComments' || key === 'trailingComments') continue;
-    if (value && typeof value === 'object') yield* descendants(value);
-  }
-}
 
 function nameOf(node: { type: string; name?: string; value?: unknown }): string {
   return node.type === 'Identifier' ? node.name! : String(node.value);
@@ -86,7 +73,7 @@ export function readIonicVue(code: string): IonicVueModule {
     if (!COMPONENT_NAME.test(name)) continue;
     const tags = new Set<string>();
     for (const n of descendants(initialisers.get(local))) {
-      const used = n.type === 'Identifier' ? byLocal.get((n as AstNode & { name: string }).name) : undefined;
+      const used = n.type === 'Identifier' ? byLocal.get((n as SyntaxNode & { name: string }).name) : undefined;
       if (used) tags.add(used.tag);
     }
     components.set(name, [...tags].sort());

@@ -1,8 +1,9 @@
 // Every module a .ts file or a .vue file's <script> blocks refers to, read from the syntax
 // tree: static, type-only and side-effect imports, re-exports, dynamic import(), type-level
-// import('...') and import.meta.glob patterns.
+// import('...') and import.meta.glob patterns (eager ones told apart, as they load statically).
 
 import { babelParse, parse as parseSfc } from '@vue/compiler-sfc';
+import { descendants } from './syntaxTree.mjs';
 
 /** The scripts of a file, each with the line it starts on. */
 function scriptsOf(source, filename) {
@@ -12,19 +13,6 @@ function scriptsOf(source, filename) {
   return [descriptor.script, descriptor.scriptSetup]
     .filter(Boolean)
     .map((b) => ({ content: b.content, line: b.loc.start.line, lang: b.lang ?? 'js' }));
-}
-
-function* nodes(node) {
-  if (Array.isArray(node)) {
-    for (const n of node) yield* nodes(n);
-    return;
-  }
-  if (!node || typeof node !== 'object') return;
-  if (typeof node.type === 'string') yield node;
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'loc' || key === 'leadingComments' || key === 'trailingComments' || key === 'extra') continue;
-    if (value && typeof value === 'object') yield* nodes(value);
-  }
 }
 
 /** The text of a string literal or a template literal without expressions; null otherwise. */
@@ -41,6 +29,17 @@ const isGlob = (callee) =>
   callee.property?.type === 'Identifier' &&
   callee.property.name === 'glob';
 
+/** `import.meta.glob(..., { eager: true })` imports its modules statically. */
+const isEager = (options) =>
+  options?.type === 'ObjectExpression' &&
+  options.properties.some(
+    (p) =>
+      p.type === 'ObjectProperty' &&
+      (p.key.name ?? p.key.value) === 'eager' &&
+      p.value.type === 'BooleanLiteral' &&
+      p.value.value,
+  );
+
 /**
  * The references of one file: `{ specifier, form, line }`, with `specifier` null where it is
  * not a plain text (a computed dynamic import), which a check cannot follow.
@@ -52,7 +51,7 @@ export function importsOf(source, filename) {
     const program = babelParse(script.content, { sourceType: 'module', plugins }).program;
     const add = (specifier, form, node) =>
       found.push({ specifier, form, line: script.line - 1 + (node.loc?.start.line ?? 1) });
-    for (const n of nodes(program)) {
+    for (const n of descendants(program)) {
       if (n.type === 'ImportDeclaration')
         add(
           n.source.value,
@@ -65,9 +64,10 @@ export function importsOf(source, filename) {
       else if (n.type === 'CallExpression' && n.callee.type === 'Import') add(literal(n.arguments[0]), 'import()', n);
       else if (n.type === 'TSImportType') add(literal(n.argument), 'type import()', n);
       else if (n.type === 'CallExpression' && isGlob(n.callee)) {
-        const arg = n.arguments[0];
+        const [arg, options] = n.arguments;
         const patterns = arg?.type === 'ArrayExpression' ? arg.elements.map(literal) : [literal(arg)];
-        for (const p of patterns) if (p === null || !p.startsWith('!')) add(p, 'import.meta.glob', n);
+        const form = isEager(options) ? 'eager import.meta.glob' : 'import.meta.glob';
+        for (const p of patterns) if (p === null || !p.startsWith('!')) add(p, form, n);
       }
     }
   }
