@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Dependencies point inwards (see lib/layers.mjs for the layers and the rule), over every
-// import form: Capacitor only inside the Android platform, the logic free of Vue, Ionic and
-// the router, and no file importing a layer outside its own.
+// import form: no file importing a layer outside its own, no feature importing another, the
+// logic (and each feature's plain logic) free of Vue, Ionic, the router and Pinia, Capacitor
+// only inside the Android platform and the platforms reached only from the entry.
 
 import { checkLayers } from './lib/layers.mjs';
 

@@ -1,10 +1,11 @@
-// The layer rule over a source tree: each file may import its own layer and the layers inside
-// it, whatever the form of the import; Capacitor only inside the Android platform; the logic
-// free of Vue, Ionic, the router, the stores' library and vue-i18n.
+// The layer rule over a source tree, whatever the form of an import: each file may import its
+// own layer and the layers inside it; a feature never imports another feature; the logic is
+// free of the UI framework, the router and the stores' library; Capacitor only inside the
+// Android platform.
 
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, posix, relative, sep } from 'node:path';
-import { importsOf } from './imports.mjs';
+import { readTree, targetOf } from './sourceTree.mjs';
+
+export { targetOf };
 
 /** Innermost first. The resources (pictures, styles, module declarations) import nothing of ours. */
 export const LAYERS = [
@@ -18,13 +19,22 @@ export const LAYERS = [
   // Components and composables that more than one feature uses.
   { name: 'ui', paths: ['src/ui/'] },
   { name: 'features', paths: ['src/features/'] },
+  // Reached only by the entry, which hands the chosen platform's ports to the shell.
   { name: 'platform', paths: ['src/platform/'] },
   { name: 'entry', paths: ['src/main.ts', 'src/App.vue'] },
 ];
 
-const LOGIC_MAY_NOT_USE = /^(vue|vue-router|pinia|vue-i18n|@ionic\/)/;
-const SOURCE = /\.(ts|vue)$/;
+/**
+ * Packages of Vue, Ionic, the router and the stores' library: a name, or a scope ending in "/".
+ * Capacitor is left to its own, stricter rule.
+ */
+export const FRAMEWORK = ['vue', 'vue-router', 'pinia', 'ionicons', '@vue/', '@ionic/'];
+
+const CAPACITOR = /^@capacitor(-[a-z]+)?\//;
 const TEST = /\.test\.ts$/;
+const FEATURE = /^src\/features\/([^/]+)(\/|$)/;
+/** A file at the top of a feature folder: its layouts, controllers and plain logic. */
+const FEATURE_TOP = /^src\/features\/[^/]+\/[^/]+$/;
 
 /** The layer index of a path in the tree (a file, a module without extension or a glob); -1 if none. */
 export function layerOf(path) {
@@ -36,23 +46,25 @@ export function layerOf(path) {
   );
 }
 
-/** Where an import points inside the tree (`src/...`, extension dropped), or null for a package. */
-export function targetOf(file, specifier) {
-  let path;
-  if (specifier.startsWith('@/')) path = `src/${specifier.slice(2)}`;
-  else if (specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..')
-    path = posix.normalize(posix.join(posix.dirname(file), specifier));
-  else return null;
-  return path.replace(/\.(ts|js|mjs)$/, '');
+/** The feature folder a path (or glob) lies in, or null outside the features. */
+export function featureOf(path) {
+  return FEATURE.exec(path)?.[1] ?? null;
 }
 
-function* sourceFiles(root, dir) {
-  for (const name of readdirSync(join(root, dir)).sort()) {
-    const rel = `${dir}/${name}`;
-    if (statSync(join(root, rel)).isDirectory()) yield* sourceFiles(root, rel);
-    else if (SOURCE.test(name)) yield rel;
-  }
+/**
+ * True for a file held to the logic's rule: the logic layer, and a feature's plain logic (a
+ * `.ts` at the top of its folder that is no controller); tests are not, as they mount and wire.
+ */
+export function isLogic(file) {
+  if (TEST.test(file)) return false;
+  if (LAYERS[layerOf(file)]?.name === 'logic') return true;
+  return FEATURE_TOP.test(file) && file.endsWith('.ts') && !file.endsWith('Ctrl.ts');
 }
+
+const isFramework = (specifier) =>
+  FRAMEWORK.some((name) =>
+    name.endsWith('/') ? specifier.startsWith(name) : specifier === name || specifier.startsWith(`${name}/`),
+  );
 
 /**
  * Problems of the tree at `root` (its `src/`). `allowed` lists known upward edges as
@@ -61,40 +73,47 @@ function* sourceFiles(root, dir) {
 export function checkLayers(root, allowed = []) {
   const problems = [];
   const used = new Set();
-  for (const file of sourceFiles(root, 'src')) {
-    const rel = relative(root, join(root, file)).split(sep).join('/');
-    const own = layerOf(rel);
+  for (const { file, refs, error } of readTree(root)) {
+    const own = layerOf(file);
     if (own < 0) {
-      problems.push(`${rel}: in no layer (add its folder to the layer table)`);
+      problems.push(`${file}: in no layer (add its folder to the layer table)`);
       continue;
     }
-    let refs;
-    try {
-      refs = importsOf(readFileSync(join(root, rel), 'utf8'), rel);
-    } catch (e) {
-      problems.push(`${rel}: cannot be read (${e.message})`);
+    if (error) {
+      problems.push(`${file}: cannot be read (${error})`);
       continue;
     }
-    const test = TEST.test(rel);
+    const test = TEST.test(file);
+    const logic = isLogic(file);
+    const feature = featureOf(file);
     for (const { specifier, form, line } of refs) {
-      const at = `${rel}:${line}`;
+      const at = `${file}:${line}`;
       if (specifier === null) {
         problems.push(`${at}: ${form} of a computed module name, which the layer check cannot follow`);
         continue;
       }
-      if (specifier.startsWith('@capacitor') && !rel.startsWith('src/platform/capacitor/'))
-        problems.push(`${at}: imports ${specifier} outside src/platform/capacitor/ (${form})`);
-      const target = targetOf(rel, specifier);
+      const target = targetOf(file, specifier);
       if (target === null) {
-        if (LAYERS[own].name === 'logic' && !test && LOGIC_MAY_NOT_USE.test(specifier))
-          problems.push(`${at}: logic imports ${specifier} (${form})`);
+        if (CAPACITOR.test(specifier) && !file.startsWith('src/platform/capacitor/'))
+          problems.push(`${at}: imports ${specifier} outside src/platform/capacitor/ (${form})`);
+        else if (logic && isFramework(specifier)) problems.push(`${at}: logic imports ${specifier} (${form})`);
+        continue;
+      }
+      // Kept for tests too: a feature's tests exercise that feature alone.
+      const theirFeature = featureOf(target);
+      if (feature && theirFeature && theirFeature !== feature) {
+        problems.push(`${at}: feature ${feature} imports feature ${theirFeature} (${target}, ${form})`);
+        continue;
+      }
+      if (logic && target.endsWith('.vue')) {
+        problems.push(`${at}: logic imports a component (${target}, ${form})`);
         continue;
       }
       if (test) continue; // tests wire any layers together
       const theirs = layerOf(target);
       if (theirs < 0) problems.push(`${at}: imports ${target}, which is in no layer (${form})`);
       else if (theirs > own) {
-        const entry = allowed.find((a) => a.from === rel && a.to === target);
+        const entry = allowed.find((a) => a.from === file && a.to === target);
         if (entry) used.add(entry);
         else problems.push(`${at}: ${LAYERS[own].name} imports ${LAYERS[theirs].name} (${target}, ${form})`);
       }

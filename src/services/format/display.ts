@@ -20,6 +20,3 @@ export function orFallback(value: unknown, fallback: string): string {
   if (isBlank(value) || numericValue(value) === 0) return fallback;
   return displayText(value);
 }
-
-// Defined beside the number forms it reads, so that only the screens that show numbers carry it.
-export { groupPhoneNumber } from './phoneNumbers';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupPhoneNumber } from './display';
-import { internationalNumber, nationalNumber } from './phoneNumbers';
+import { groupPhoneNumber, internationalNumber, nationalNumber } from './phoneNumbers';
 
 describe('Indonesian numbers in every written form', () => {
   // written, national, international
