@@ -4,14 +4,14 @@
 // its login goes out at once, the likely first landing loads while it is in flight, and its
 // reply is handled as soon as it comes, so that an agent's dashboard data leaves with it.
 
-import { createApp } from 'vue';
+import { createApp, toRef, watchEffect } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { assembleContext } from './shell/context/assemble';
 import { APP_CONTEXT } from './shell/context/appContext';
 import { runNetworkGate } from './shell/gate';
-import { createAppI18n } from './shell/i18n';
+import { createAppI18n, createAppTranslation } from './shell/i18n';
 import { APP_CTRL, createAppCtrl } from './shell/AppCtrl';
 import { createDashboardLoadsAhead, DASHBOARD_LOADS_AHEAD } from './features/dashboard/DashboardCtrl';
 import { warmFirstLanding } from './shell/warmLanding';
@@ -24,7 +24,6 @@ import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
 import { LEADS_KEY } from './services/leads/findcontactservice';
 import { LocalStorage } from './services/storage/localstorage';
-import { Translation } from './services/language/translation';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -50,12 +49,12 @@ async function start(): Promise<void> {
   const localstorage = new LocalStorage(platform.storage);
   // The lead list is read when it is first needed, not before the first screen.
   await localstorage.load([LEADS_KEY]);
-  const translation = new Translation(localstorage, bundledDictionaries(), loadDictionary);
-  const startLanguage = translation.restore();
   const nav = createLateNavigator();
   const pinia = createPinia();
   const screen = useScreenModel(pinia);
   const main = useMainModel(pinia);
+  const translation = createAppTranslation(main, localstorage, bundledDictionaries(), loadDictionary);
+  const startLanguage = translation.restore();
   const ctx = assembleContext({
     platform,
     settings,
@@ -75,14 +74,10 @@ async function start(): Promise<void> {
   });
   warmFirstLanding();
 
-  const i18n = createAppI18n(startLanguage, { ...translation.dictionaries });
+  const i18n = createAppI18n(toRef(main, 'language'), translation.dictionaries);
   // The page's language follows the texts, so that a screen reader speaks them in the right voice.
-  document.documentElement.lang = startLanguage;
-  translation.onChange((lang) => {
-    const loaded = translation.dictionaries[lang];
-    if (loaded && !i18n.global.availableLocales.includes(lang)) i18n.global.setLocaleMessage(lang, loaded);
-    i18n.global.locale.value = lang;
-    document.documentElement.lang = lang;
+  watchEffect(() => {
+    document.documentElement.lang = main.language;
   });
 
   const router = createAppRouter();

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { DICTIONARIES } from '@/config/dictionaries';
+import { createCustomerCtrl } from '@/features/onboarding/CustomerCtrl';
+import { createAppTranslation } from '@/shell/i18n';
 import { STATES } from '@/shell/states';
 import { createTestContext, type TestContext } from '../../tests/fakes/context';
 import type { ShellUi } from '@/ports';
@@ -30,11 +34,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('MainCtrl language popover', () => {
-  it('takes the language in use when created', () => {
+  it('shows the language in use, the stored one from the start', () => {
     ctx = createTestContext({ storage: { language: 'id' } });
-    ctx.main.language = 'en';
     const ctrl = createMainCtrl(ctx, fakeUi());
-    expect(ctrl.main.language).toBe('id');
+    expect([ctrl.main.language, ctx.translation.current(), ctx.t('Change Language')]).toEqual([
+      'id',
+      'id',
+      'Ganti Bahasa',
+    ]);
   });
 
   it('switches and stores the language at once, and closes the popover 300 ms later', () => {
@@ -51,6 +58,40 @@ describe('MainCtrl language popover', () => {
     expect(ctrl.popover.open).toBe(true);
     vi.advanceTimersByTime(1);
     expect(ctrl.popover.open).toBe(false);
+  });
+
+  it("rebuilds a screen's computed lines, which read nothing but their texts", () => {
+    const ctrl = createMainCtrl(ctx, fakeUi());
+    const customer = createCustomerCtrl(ctx);
+    let builds = 0;
+    const line = computed(() => {
+      builds++;
+      return ctx.t('Loading...');
+    });
+    expect([line.value, customer.bannerName.value]).toEqual(['Loading...', 'cbanner-en']);
+    ctrl.changeLanguage('id');
+    expect([line.value, customer.bannerName.value]).toEqual(['Mengunduh data...', 'cbanner-id']);
+    expect(builds).toBe(2);
+    ctrl.changeLanguage('en');
+    expect([line.value, customer.bannerName.value]).toEqual(['Loading...', 'cbanner-en']);
+  });
+
+  it('switches once a dictionary loaded later has arrived, and so does every reader', async () => {
+    let arrive!: (d: Record<string, string>) => void;
+    const main = ctx.main;
+    const translation = createAppTranslation(
+      main,
+      ctx.localstorage,
+      { en: DICTIONARIES.en },
+      () => new Promise((r) => (arrive = r)),
+    );
+    const ctrl = createMainCtrl({ ...ctx, translation }, fakeUi());
+    const title = computed(() => translation.t('Change Language'));
+    ctrl.changeLanguage('id');
+    expect([main.language, title.value]).toEqual(['en', 'Change Language']);
+    arrive(DICTIONARIES.id);
+    await translation.ensure('id');
+    expect([main.language, translation.current(), title.value]).toEqual(['id', 'id', 'Ganti Bahasa']);
   });
 
   it('ignores a code that is not a language', () => {

@@ -19,7 +19,6 @@ export type MainDeps = Pick<AppContext, 'main' | 'translation' | 'nav' | 'app'>;
 
 export function createMainCtrl(ctx: MainDeps, ui: ShellUi) {
   const popover = reactive({ open: false, event: null as Event | null });
-  ctx.main.language = ctx.translation.current();
 
   function closePopover() {
     popover.open = false;
@@ -35,7 +34,7 @@ export function createMainCtrl(ctx: MainDeps, ui: ShellUi) {
     closePopover,
     changeLanguage(code: Language) {
       if (!isLanguage(code)) return;
-      ctx.main.language = code;
+      // `main.language` is the translation's own: it follows, and every text with it.
       ctx.translation.use(code);
       setTimeout(closePopover, POPOVER_CLOSE_MS);
     },

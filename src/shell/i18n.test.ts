@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, nextTick } from 'vue';
+import { defineComponent, nextTick, toRef } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
 import { DICTIONARIES } from '@/config/dictionaries';
-import { createAppI18n } from './i18n';
+import { LocalStorage } from '@/services/storage/localstorage';
+import { useMainModel } from '@/stores/main';
+import { FakeStore } from '../../tests/fakes';
+import { createAppI18n, createAppTranslation } from './i18n';
 
 // Message syntax that an i18n library would interpret: linked messages, plural bars,
 // named and list placeholders, literal escapes, HTML.
@@ -18,6 +22,10 @@ const TRICKY: Record<string, string> = {
   newline: 'first\nsecond',
   trailing: 'ends with a blank ',
 };
+
+const Screen = defineComponent({
+  template: `<h1>{{ $t('MENU-DASHBOARD') }}</h1><p>{{ $t('ELIGIBILITY-HEADER') }}</p><span>{{ $t('Lesson') }}</span>`,
+});
 
 describe('createAppI18n', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -52,9 +60,6 @@ describe('createAppI18n', () => {
 
   it('switches every bound text of a mounted screen when the locale changes', async () => {
     const i18n = createAppI18n('en', DICTIONARIES);
-    const Screen = defineComponent({
-      template: `<h1>{{ $t('MENU-DASHBOARD') }}</h1><p>{{ $t('ELIGIBILITY-HEADER') }}</p><span>{{ $t('Lesson') }}</span>`,
-    });
     const wrapper = mount(Screen, { global: { plugins: [i18n] } });
     expect(wrapper.find('h1').text()).toBe('Agent Dashboard');
     expect(wrapper.find('p').element.textContent).toBe('Test Eligibility\nTo Be An Agent');
@@ -64,5 +69,31 @@ describe('createAppI18n', () => {
     expect(wrapper.find('h1').text()).toBe('Dashboard Agen');
     expect(wrapper.find('p').text()).toBe('Biodata Agent');
     expect(wrapper.find('span').text()).toBe('Materi');
+  });
+
+  it("reads the app's one language: a switch and a dictionary loaded later show on a mounted screen", async () => {
+    setActivePinia(createPinia());
+    const main = useMainModel();
+    let arrive!: (d: Record<string, string>) => void;
+    const store = new FakeStore();
+    const translation = createAppTranslation(
+      main,
+      new LocalStorage(store, store.data),
+      { en: DICTIONARIES.en },
+      () => new Promise((r) => (arrive = r)),
+    );
+    const i18n = createAppI18n(toRef(main, 'language'), translation.dictionaries);
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } });
+    translation.use('id');
+    await nextTick();
+    expect(wrapper.find('h1').text()).toBe('Agent Dashboard');
+    arrive(DICTIONARIES.id);
+    await translation.ensure('id');
+    await nextTick();
+    expect(wrapper.find('h1').text()).toBe('Dashboard Agen');
+    expect([main.language, i18n.global.locale.value, i18n.global.availableLocales]).toEqual(['id', 'id', ['en', 'id']]);
+    translation.use('en');
+    await nextTick();
+    expect(wrapper.find('h1').text()).toBe('Agent Dashboard');
   });
 });

@@ -5,14 +5,42 @@
 // Written here rather than taken from an i18n library: that is all the screens use, and a
 // library's formatting, pluralisation and message compiling would be some 15 KB to load and
 // set up before the first screen, with every feature of it switched off.
+//
+// The app has one current language, the body model's `main.language`: the translation
+// service holds it as its language cell and `$t` reads it, so a switch reaches every text,
+// template or computed line, with no copy kept in step.
 
-import { inject, ref, shallowReactive, type App, type InjectionKey, type Ref } from 'vue';
+import {
+  inject,
+  isReactive,
+  isRef,
+  shallowReactive,
+  shallowRef,
+  toRef,
+  type App,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 import type { Language } from '@/config/dictionaries';
+import type { Dictionary } from '@/config/dictionaries/loader';
+import { lookup, Translation } from '@/services/language/translation';
+import type { LocalStorage } from '@/services/storage/localstorage';
 
-type Dictionary = Record<string, string>;
+/**
+ * The translation service over `main.language` and a watched record of the loaded
+ * dictionaries (one that arrives later shows by itself).
+ */
+export function createAppTranslation(
+  main: { language: Language },
+  storage: LocalStorage,
+  dictionaries: Partial<Record<Language, Dictionary>>,
+  load?: (lang: Language) => Promise<Dictionary>,
+): Translation {
+  return new Translation(storage, shallowReactive({ ...dictionaries }), load, toRef(main, 'language'));
+}
 
 export interface AppTexts {
-  /** The current language; setting it switches every bound text. */
+  /** The current language; setting it switches every bound text (the app switches through `Translation.use`, which also stores the choice). */
   locale: Ref<Language>;
   /** The languages whose dictionary is loaded. */
   readonly availableLocales: Language[];
@@ -27,13 +55,21 @@ export interface AppI18n {
 
 const TEXTS: InjectionKey<AppTexts> = Symbol('texts');
 
-export function createAppI18n(locale: Language, dictionaries: Partial<Record<Language, Dictionary>>): AppI18n {
-  const current = ref(locale) as Ref<Language>;
+/**
+ * The texts over a language and a record of dictionaries. The app hands in the translation's
+ * own (`main.language` and `translation.dictionaries`), which are then read, never copied.
+ */
+export function createAppI18n(
+  locale: Language | Ref<Language>,
+  dictionaries: Partial<Record<Language, Dictionary>>,
+): AppI18n {
+  const current = isRef(locale) ? locale : shallowRef(locale);
   // A language's dictionary is replaced whole, never edited: the record alone is watched.
-  const loaded = shallowReactive<Partial<Record<Language, Dictionary>>>({ ...dictionaries });
+  // The translation's record is watched already and shared; any other is copied.
+  const loaded = isReactive(dictionaries) ? dictionaries : shallowReactive({ ...dictionaries });
   const t = (key: string): string => {
     const dictionary = loaded[current.value];
-    return dictionary && Object.prototype.hasOwnProperty.call(dictionary, key) ? String(dictionary[key]) : key;
+    return dictionary ? lookup(dictionary, key) : key;
   };
   const texts: AppTexts = {
     locale: current,
@@ -63,7 +99,7 @@ export function useTexts(): AppTexts {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    /** The text of `key` in the current language (see src/app/i18n.ts). */
+    /** The text of `key` in the current language (see src/shell/i18n.ts). */
     $t: (key: string) => string;
   }
 }

@@ -2,13 +2,13 @@
 
 import { createPinia, setActivePinia } from 'pinia';
 import { assembleContext } from '@/shell/context/assemble';
+import { createAppTranslation } from '@/shell/i18n';
 import type { AppContext } from '@/shell/context/appContext';
 import { DICTIONARIES } from '@/config/dictionaries';
 import { developmentDefaults, type Settings } from '@/config/settings';
 import { EventBus } from '@/services/http/events';
 import * as contactScan from '@/services/leads/contactScan';
 import { LocalStorage } from '@/services/storage/localstorage';
-import { Translation } from '@/services/language/translation';
 import { useMainModel } from '@/stores/main';
 import { useScreenModel } from '@/stores/screenModel';
 import { createFakePlatform, FakeNavigator, type FakePlatform } from './index';
@@ -34,12 +34,11 @@ export function createTestContext(
   events.on('loading:show', () => void overlayCounts.shows++);
   events.on('loading:hide', () => void overlayCounts.hides++);
   const localstorage = new LocalStorage(platform.storage, platform.storage.data);
-  const translation = new Translation(localstorage, { ...DICTIONARIES });
-  translation.restore();
   const nav = new FakeNavigator();
   const screen = useScreenModel();
   const main = useMainModel();
-  main.language = translation.current();
+  const translation = createAppTranslation(main, localstorage, DICTIONARIES);
+  translation.restore();
   const ctx = assembleContext({
     platform,
     settings,

@@ -24,7 +24,6 @@ export function createCustomerCtrl(ctx: CustomerDeps) {
 
   // The picture's name follows the language in use, so a switch shows the other banner at once.
   const bannerName = computed(() => {
-    void ctx.main.language;
     return `cbanner-${ctx.t('ASSET-LANG')}`;
   });
 

@@ -87,7 +87,6 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
 
   /** What the redemption will do, shown above the confirmation. */
   const summary = computed(() => {
-    void ctx.main.language; // read, so that a switch of language builds the line anew
     return redemptionSummary(ctx.t, intentOffer.value);
   });
 

@@ -69,7 +69,6 @@ export function createJournalCtrl(ctx: JournalDeps) {
 
   /** Each day's figures, and the reply of a refused entry, in the language in use. */
   const view = computed(() => {
-    void ctx.main.language;
     const t = ctx.t;
     return days.map((d) => ({
       ...d,
@@ -90,7 +89,6 @@ export function createJournalCtrl(ctx: JournalDeps) {
     days: view,
     unreadable,
     unreadableNote: computed(() => {
-      void ctx.main.language;
       return unreadable > 0
         ? fillText(ctx.t('Entries that could not be read were skipped: {count}'), { count: unreadable })
         : '';

@@ -74,7 +74,6 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   const ownNumber = () => ctx.mobiRes.getMSISDN();
   /** What the sale will do, shown above the confirmation. */
   const summary = computed(() => {
-    void ctx.main.language; // read, so that a switch of language builds the line anew
     return saleSummary(ctx.t, screen.dataPlans, sellData, ownNumber());
   });
   /** A gift number that does not look like an Indonesian mobile number; it does not stop the sale. */

@@ -75,6 +75,18 @@ describe('Translation', () => {
     );
   });
 
+  it('holds the language in the cell handed in, and reads whatever the cell holds', () => {
+    const cell = { value: 'en' as 'en' | 'id' };
+    const store = new FakeStore({ [LANGUAGE_STORAGE_KEY]: 'id' });
+    const t = new Translation(new LocalStorage(store, store.data), { ...DICTIONARIES }, undefined, cell);
+    t.restore();
+    expect(cell.value).toBe('id');
+    t.use('en');
+    expect(cell.value).toBe('en');
+    cell.value = 'id';
+    expect([t.current(), t.t('Lesson')]).toEqual(['id', 'Materi']);
+  });
+
   it('ignores a code that is not a language, and a listener that has left', () => {
     const { t, store } = translation({ [LANGUAGE_STORAGE_KEY]: 'id' });
     const heard = vi.fn();

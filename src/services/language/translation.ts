@@ -1,4 +1,6 @@
-// The lookup rule and the current language, kept on the phone across restarts.
+// The lookup rule and the current language, kept on the phone across restarts. The language
+// is held in a cell handed in: the app hands in the one its screens watch (the body model's
+// `main.language`), so that whatever looks a text up here follows a switch by itself.
 
 import type { Language } from '@/config/dictionaries';
 import type { Dictionary } from '@/config/dictionaries/loader';
@@ -13,24 +15,31 @@ export function lookup(dictionary: Record<string, string>, key: string): string 
   return Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key]! : key;
 }
 
+const NONE: Record<string, string> = Object.freeze({});
+
 export function isLanguage(code: unknown): code is Language {
   return code === 'en' || code === 'id';
 }
 
+/** Where the current language is held; a Vue ref fits as it is. */
+export interface LanguageCell {
+  value: Language;
+}
+
 export class Translation {
-  private lang: Language = PREFERRED_LANGUAGE;
   private listeners = new Set<(lang: Language) => void>();
   private loading = new Map<Language, Promise<void>>();
   private wanted: Language | null = null;
 
   /**
-   * `dictionaries` holds what is loaded; `load` fetches a missing one (the app loads
-   * Indonesian on demand).
+   * `dictionaries` holds what is loaded and is written in place when one arrives; `load`
+   * fetches a missing one (the app loads Indonesian on demand); `cell` holds the language.
    */
   constructor(
     private readonly storage: LocalStorage,
     readonly dictionaries: Partial<Record<Language, Dictionary>>,
     private readonly load: (lang: Language) => Promise<Dictionary> = () => Promise.reject(new Error('not bundled')),
+    private readonly cell: LanguageCell = { value: PREFERRED_LANGUAGE },
   ) {}
 
   /** Makes sure a language's dictionary is at hand. */
@@ -53,12 +62,12 @@ export class Translation {
   /** Reads the stored choice; call after the store is loaded and before any text is shown. */
   restore(): Language {
     const stored = this.storage.get(LANGUAGE_STORAGE_KEY);
-    this.lang = isLanguage(stored) ? stored : PREFERRED_LANGUAGE;
-    return this.lang;
+    this.cell.value = isLanguage(stored) ? stored : PREFERRED_LANGUAGE;
+    return this.cell.value;
   }
 
   current(): Language {
-    return this.lang;
+    return this.cell.value;
   }
 
   /** Switches at once when the dictionary is at hand (it is loaded right after start), else as soon as it is. */
@@ -68,7 +77,7 @@ export class Translation {
     this.wanted = code;
     const apply = () => {
       if (this.wanted !== code) return;
-      this.lang = code;
+      this.cell.value = code;
       for (const l of [...this.listeners]) l(code);
     };
     if (this.dictionaries[code]) apply();
@@ -80,5 +89,5 @@ export class Translation {
     return () => this.listeners.delete(listener);
   }
 
-  t = (key: string): string => lookup(this.dictionaries[this.lang] ?? {}, key);
+  t = (key: string): string => lookup(this.dictionaries[this.cell.value] ?? NONE, key);
 }
