@@ -1,6 +1,8 @@
 // The app's service client: the session store, the request pipeline and the agent-service
-// operations. Every operation reads the session id at the moment of the call; what an
-// operation needs beyond it (ids, numbers, fields) it takes as parameters.
+// operations. Screens call the operations by name; the pipeline itself (`callingAPI`, and
+// `callingAPINoTimer` for the lead lookup of `findleadsapi` and the upload of `pushapi`) is
+// for the operations. Every operation reads the session id at the moment of the call; what
+// an operation needs beyond it (ids, numbers, fields) it takes as parameters.
 
 import type { Settings } from '@/config/settings';
 import { fbFeedAddress, fbPostCommentsAddress } from '@/services/facebook/graphAddresses';
@@ -43,6 +45,7 @@ export function createMobiRes(deps: MobiResDeps) {
     isAgent: () => telco.isAgent(),
 
     callingAPI: pipeline.callingAPI,
+    callingAPINoTimer: pipeline.callingAPINoTimer,
     doLogin: pipeline.doLogin,
 
     verifyAgentEmail: (email: string) =>
@@ -111,6 +114,12 @@ export function createMobiRes(deps: MobiResDeps) {
 }
 
 export type MobiRes = ReturnType<typeof createMobiRes>;
+
+/** What a service on the no-timer variant takes of `MobiRes`, with the endpoint table. */
+export interface NoTimerServiceDeps {
+  mobiRes: Pick<MobiRes, 'callingAPINoTimer' | 'getSessionID'>;
+  url: UrlTable;
+}
 
 function failedResult(error: Error): ServiceResult {
   const result = new ServiceResult();

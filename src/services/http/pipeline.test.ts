@@ -4,7 +4,6 @@ import { formEncode } from '@/services/http/formEncoding';
 import {
   buildRequest,
   MAX_CONSECUTIVE_RELOGINS,
-  NO_TIMER,
   parseReply,
   ReloginLimitError,
   SLOW_RESPONSE_MS,
@@ -365,7 +364,7 @@ describe('the no-timer variant', () => {
     ['loginexpired', { loginexpired: true }],
     ['null', null],
   ])('fails at once on %s, without a re-login', async (_n, reply) => {
-    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', [['sessionid', 's']], NO_TIMER));
+    const r = settledValue(ctx.mobiRes.callingAPINoTimer(`${svc}/op`, 'POST', [['sessionid', 's']]));
     ctx.platform.http.next('/op').reply(reply);
     await flush();
     expect(r.done && r.error).toBeTruthy();
@@ -373,13 +372,25 @@ describe('the no-timer variant', () => {
   });
 
   it('has no timer and fulfils with the reply', async () => {
-    const r = settledValue(ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', undefined, NO_TIMER));
+    const r = settledValue(ctx.mobiRes.callingAPINoTimer(`${svc}/op`, 'POST'));
     vi.advanceTimersByTime(5 * SLOW_RESPONSE_MS);
     expect(ctx.platform.dialogs.shown).toHaveLength(0);
     expect(ctx.overlayCounts.shows).toBe(1);
     ctx.platform.http.next('/op').reply({ a: 1 });
     await flush();
     expect(r.value).toEqual({ a: 1 });
+  });
+
+  it('sends the request exactly as callingAPI does; it may leave the overlay out', () => {
+    const fields: [string, string][] = [
+      ['session_id', 's'],
+      ['data', '[{"mobilenumber":"0811 1"}]'],
+    ];
+    ctx.mobiRes.callingAPI(`${svc}/op`, 'POST', fields);
+    ctx.mobiRes.callingAPINoTimer(`${svc}/op`, 'POST', fields, { overlay: false });
+    const [full, noTimer] = ctx.platform.http.sent;
+    expect(noTimer).toEqual(full);
+    expect(ctx.overlayCounts.shows).toBe(1);
   });
 });
 

@@ -61,8 +61,8 @@ export interface CallOptions {
   relogin?: boolean;
 }
 
-/** The pipeline's no-timer variant: no slow-response dialog, and an expired session fails the call. */
-export const NO_TIMER: CallOptions = { patience: false, relogin: false };
+/** What of the pipeline a call of the no-timer variant may still leave out. */
+export type NoTimerOptions = Pick<CallOptions, 'overlay'>;
 
 interface Call {
   method: HttpMethod;
@@ -111,6 +111,11 @@ type Outcome = { ok: true; reply: unknown } | { ok: false; error: unknown };
 export interface RequestPipeline {
   /** One call through the pipeline, with the parts its options leave on. */
   callingAPI(path: string, method: HttpMethod, data?: Fields, options?: CallOptions): ServiceResult;
+  /**
+   * The no-timer variant: the same request, without the slow-response timer, and a reply that
+   * is null or shows an expired session fails the call instead of logging in again.
+   */
+  callingAPINoTimer(path: string, method: HttpMethod, data?: Fields, options?: NoTimerOptions): ServiceResult;
   /** The login exchange: POST without fields to the login address, a full call. */
   doLogin(): ServiceResult;
 }
@@ -209,6 +214,8 @@ export function createRequestPipeline(deps: PipelineDeps): RequestPipeline {
 
   return {
     callingAPI: (path, method, data, options) => issue({ method, url: path, fields: data, options }, 0),
+    callingAPINoTimer: (path, method, data, options) =>
+      issue({ method, url: path, fields: data, options: { ...options, patience: false, relogin: false } }, 0),
     doLogin: () => doLogin(0),
   };
 }

@@ -2,7 +2,7 @@
 // own timer on the leads screen, and a lookup that meets an expired session simply fails
 // instead of logging in again. Its requests show no overlay.
 
-import { noTimerPost, type NoTimerClientDeps } from '@/services/agent/noTimerClient';
+import type { NoTimerServiceDeps } from '@/services/agent/MobiRes';
 import { numberList } from '@/services/agent/numberList';
 import type { EncodedValue } from '@/services/http/formEncoding';
 import type { ServiceResult } from '@/services/http/serviceResult';
@@ -16,14 +16,15 @@ export interface FindLeadsApi {
   findLeads(numbers: readonly string[], data?: EncodedValue): ServiceResult;
 }
 
-export function createFindLeadsApi(deps: NoTimerClientDeps): FindLeadsApi {
-  const post = noTimerPost(deps);
+export function createFindLeadsApi({ mobiRes, url }: NoTimerServiceDeps): FindLeadsApi {
+  const { callingAPINoTimer } = mobiRes;
   return {
     findLeads: (numbers, data) =>
-      post(
-        'find_leads_contacts',
-        (sid) => [
-          ['session_id', sid],
+      callingAPINoTimer(
+        url('find_leads_contacts'),
+        'POST',
+        [
+          ['session_id', mobiRes.getSessionID() as string],
           ['data', data ?? numberList(numbers)],
         ],
         { overlay: false },

@@ -3,7 +3,7 @@
 
 import type { Navigator, PushPort, Ui } from '@/ports';
 import { field, isSet } from '@/services/agent/replyFields';
-import type { MobiRes } from '@/services/agent/MobiRes';
+import type { NoTimerServiceDeps } from '@/services/agent/MobiRes';
 import { createPushApi, type PushApi } from '@/services/push/pushapi';
 import type { UrlTable } from '@/services/agent/url';
 
@@ -27,7 +27,7 @@ export interface PushDeps {
   push: PushPort;
   ui: Ui;
   settings: { pushSenderId: string };
-  mobiRes: MobiRes;
+  mobiRes: NoTimerServiceDeps['mobiRes'];
   url: UrlTable;
   nav: Navigator;
   /** Where the handler is published by name (the window in the app). */
