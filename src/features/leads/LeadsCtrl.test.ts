@@ -62,6 +62,17 @@ describe('opening the RARID List', () => {
     expect(ctrl.shownLeads.value.map((r) => (r as { name: string }).name)).toEqual(['Old One', 'Old Two']);
   });
 
+  it('shows the stored list once the phone has read it, as the app reads it after the first screen', async () => {
+    setUp({ agreement: '1' });
+    // Held by the phone alone, as after the app's start: read when first needed.
+    ctx.platform.storage.data.leadsInContacts = OLD_LIST;
+    const ctrl = createLeadsCtrl(ctx);
+    expect(ctrl.shownLeads.value).toEqual([]);
+    await flush();
+    expect(ctrl.shownLeads.value.map((r) => (r as { name: string }).name)).toEqual(['Old One', 'Old Two']);
+    expect(ctrl.shownLeads.value).toBe(ctx.findcontactservice.storedRecords());
+  });
+
   it.each(['{}', 'not json', '{"data":"x"}'])('reads a stored list %j as empty', (text) => {
     setUp({ agreement: '1', leadsInContacts: text });
     expect(createLeadsCtrl(ctx).shownLeads.value).toEqual([]);
@@ -91,7 +102,20 @@ describe('Find', () => {
       { name: 'Budi', mobile: '628133333', status: 1 },
     ]);
     expect(ctx.platform.storage.data.counterRarid).toBe(String(ctrl.shownLeads.value.length));
-    expect(ctx.screen.leadsInContacts).toEqual({ data: ctrl.shownLeads.value });
+    // The screen shows the service's list itself, not a copy of it.
+    expect(ctrl.shownLeads.value).toBe(ctx.findcontactservice.leadsInContacts?.data);
+  });
+
+  it('keeps showing the stored list while the scan runs, then the list the reply gave', async () => {
+    setUp({ agreement: '1', leadsInContacts: OLD_LIST });
+    const ctrl = createLeadsCtrl(ctx);
+    ctrl.findContacts();
+    await flush(SCAN_ROUNDS);
+    expect(ctrl.scanning.value).toBe(true);
+    expect(ctrl.shownLeads.value).toHaveLength(2);
+    await answerLookup();
+    expect(ctrl.shownLeads.value.map((r) => (r as { name: string }).name)).toEqual(['Ani', 'Budi']);
+    expect(JSON.parse(ctx.platform.storage.data.leadsInContacts!)).toEqual({ data: ctrl.shownLeads.value });
   });
 
   it('after a failed lookup keeps showing the stored list and enables Find again', async () => {
@@ -176,7 +200,7 @@ describe('the slow-scan dialog', () => {
     expect(ctx.platform.dialogs.shown).toHaveLength(1);
     await answerLookup();
     expect(ctx.platform.storage.data.counterRarid).toBe('2');
-    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
   });
 
   it('is not shown when the scan ends in time, nor where the phone has no dialogs', async () => {
@@ -194,14 +218,23 @@ describe('the slow-scan dialog', () => {
 describe('refresh', () => {
   beforeEach(() => setUp({ agreement: '1', leadsInContacts: OLD_LIST, counterRarid: '2' }));
 
+  /** A scan of this run that ended (its lookup failed): the run's list is the stored one. */
+  async function scannedBefore(ctrl: ReturnType<typeof createLeadsCtrl>) {
+    ctrl.findContacts();
+    await flush(SCAN_ROUNDS);
+    ctx.platform.http.next(LOOKUP).fail();
+    await flush(SCAN_ROUNDS);
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(JSON.parse(OLD_LIST));
+  }
+
   it('empties the list at once and fills it with the new reply', async () => {
     const ctrl = createLeadsCtrl(ctx);
-    ctx.screen.leadsInContacts = JSON.parse(OLD_LIST);
+    await scannedBefore(ctrl);
     ctrl.resultOneNumber.value = '1';
     ctrl.refreshLeadsInContacts();
     expect(ctrl.resultOneNumber.value).toBe('0');
     expect(ctrl.shownLeads.value).toEqual([]);
-    expect(ctx.screen.leadsInContacts).toEqual({ data: [] });
+    expect(ctx.findcontactservice.leadsInContacts).toEqual({ data: [] });
     // The stored list waits for the reply: a scan that never ends loses nothing.
     expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD_LIST);
     expect(ctrl.scanning.value).toBe(true);
@@ -230,7 +263,7 @@ describe('refresh', () => {
     ['the contact book cannot be read', unreadableBook, () => flush()],
   ])('puts the earlier leads back when %s', async (_label, arrange, answer) => {
     const ctrl = createLeadsCtrl(ctx);
-    ctx.screen.leadsInContacts = JSON.parse(OLD_LIST);
+    await scannedBefore(ctrl);
     arrange(ctx);
     ctrl.refreshLeadsInContacts();
     expect(ctrl.shownLeads.value).toEqual([]);
@@ -238,7 +271,7 @@ describe('refresh', () => {
     await flush(SCAN_ROUNDS);
     expect(ctrl.disabledFind.value).toBe(false);
     expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD_LIST);
-    expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD_LIST));
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(JSON.parse(OLD_LIST));
     expect(ctrl.shownLeads.value).toEqual(JSON.parse(OLD_LIST).data);
     expect(ctx.platform.storage.data.counterRarid).toBe('2');
   });

@@ -3,7 +3,7 @@
 // refresh) with its own slow-scan dialog. A scan, its timer and its dialog belong to the
 // scan rather than to this screen: leaving the screen stops none of them.
 
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type InjectionKey } from 'vue';
+import { computed, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import { syncDateText } from '@/services/format/dates';
 import { AGREEMENT_KEY, listRecords, type LeadRecord } from '@/services/leads/findcontactservice';
@@ -37,10 +37,10 @@ export interface ReferEntry {
 
 const emptyReferList = (): ReferEntry[] => Array.from({ length: 5 }, () => ({ number: '' }));
 
-export type LeadsDeps = Pick<AppContext, 'localstorage' | 'screen' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
+export type LeadsDeps = Pick<AppContext, 'localstorage' | 'nav' | 'ui' | 't' | 'findcontactservice'>;
 
 export function createLeadsCtrl(ctx: LeadsDeps) {
-  const { localstorage, screen, findcontactservice: scan } = ctx;
+  const { localstorage, findcontactservice: scan } = ctx;
 
   const leads = reactive({
     finderView: 'agreement' as 'agreement' | 'view',
@@ -48,44 +48,35 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   });
   const resultOneNumber = ref<'0' | '1'>('0');
   const leadsSyncDate = ref(scan.syncDate());
-  /** The screen's view of the stored lead list; absent while the screen was opened during a scan. */
-  const leadsInContacts = shallowRef<readonly unknown[] | undefined>(undefined);
   const leadsInContactsTemp = shallowRef<LeadRecord[]>([]);
   const resalesData = shallowRef<unknown>(undefined);
   const activeSlide = ref(0);
 
   /** A scan runs: Find and refresh are disabled, on every leads screen. */
-  const disabledFind = computed(() => screen.isCompletedFindContact === false);
+  const disabledFind = computed(() => scan.isCompletedFindContact === false);
   const scanning = disabledFind;
+
+  /**
+   * Which list the screen shows: the stored one, or the run's list of the scan service when
+   * the screen was opened during a scan or refreshes (the run's list is empty until the
+   * scan's reply is stored, and after the scan it is the stored list again).
+   */
+  const followsRun = ref(disabledFind.value);
 
   /** The rows of the list view. */
   const shownLeads = computed<readonly unknown[]>(() => {
     if (resultOneNumber.value === '1') return leadsInContactsTemp.value;
-    return leadsInContacts.value ?? listRecords(screen.leadsInContacts);
+    return followsRun.value ? listRecords(scan.leadsInContacts) : (scan.storedRecords() ?? []);
   });
 
   const slideTitles = computed(() => LEADS_STATES.map((s) => (resultOneNumber.value === '1' ? s.name_search : s.name)));
-
-  let open = true;
-  if (getCurrentScope()) onScopeDispose(() => void (open = false));
-
-  /** The stored list, parsed once per run by the scan service; read as soon as it is at hand. */
-  function showStored(): void {
-    const at = scan.storedRecords();
-    if (at) {
-      leadsInContacts.value = at;
-      return;
-    }
-    void scan.restore().then((records) => {
-      if (open && !disabledFind.value && leadsInContacts.value === undefined) leadsInContacts.value = records;
-    });
-  }
 
   // Opening: always on the finder, unless a sub-screen outside the slide box was asked for.
   const entry = ctx.nav.current();
   if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry))
     ctx.nav.go('app.leads.finder', { replace: true, animate: false });
-  if (!disabledFind.value) showStored();
+  // The stored list is parsed once per run by the scan service; it shows as soon as it is at hand.
+  if (!followsRun.value) void scan.restore();
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 
   /** The slow-scan dialog: asks again every 10 s while the agent waits, until the scan ends. */
@@ -106,7 +97,7 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     leadsSyncDate.value = scan.syncDate();
     void done.then(() => {
       timer.stop();
-      if (open) leadsInContacts.value = scan.storedRecords();
+      followsRun.value = false;
     });
   }
 
@@ -122,7 +113,7 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     resultOneNumber.value = '0';
     // The screen empties at once; the stored list is replaced only by the lookup reply, so a
     // scan that fails or never ends (the app closed meanwhile) loses no lead.
-    leadsInContacts.value = [];
+    followsRun.value = true;
     runScan(true);
   }
 
@@ -168,7 +159,6 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     leadsStates: LEADS_STATES,
     resultOneNumber,
     leadsSyncDate,
-    leadsInContacts,
     leadsInContactsTemp,
     resalesData,
     activeSlide,

@@ -23,7 +23,7 @@ describe('finder', () => {
     expect(sub.canFind.value).toBe(false);
     sub.agreed.value = true;
     expect(sub.canFind.value).toBe(true);
-    ctx.screen.isCompletedFindContact = false;
+    void ctx.findcontactservice.findContactProcess();
     expect(sub.canFind.value).toBe(false);
   });
 

@@ -1,26 +1,39 @@
-// The contact scan's own work: filtering the book into candidates, matching the lookup
-// reply to them and writing the lead list's text. The app loads it with the first scan.
+// The contact scan's own work: filtering the book into candidates, sending them in one
+// lookup and reading the lead records off the reply. It holds nothing: a scan gives its
+// outcome as a value, and the lead service stores it. The app loads it with the first scan.
 // Large books and lists are worked through in slices, giving the event thread back between
 // them, so that taps, timers and the waiting row go on during a scan of 100,000 contacts.
 
 import type { Contact } from '@/ports';
 import { field, isObject, isSet } from '@/services/agent/replyFields';
 import { EncodedValue } from '@/services/http/formEncoding';
-import {
-  COUNTER_KEY,
-  LEADS_KEY,
-  listRecords,
-  type Candidate,
-  type FindContactDeps,
-  type LeadList,
-  type LeadRecord,
-  type ScanOutcome,
-} from '@/services/leads/findcontactservice';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
 import { accepts } from '@/services/leads/operatorFilter';
 import { nextTask, type Pause } from '@/services/tasks';
 
-export type { Candidate, LeadRecord };
+export interface Candidate {
+  /** The contact's display name as the book gives it; may be absent. */
+  name: unknown;
+  /** The phone-number entry's text, unchanged. */
+  mobilenumber: string;
+}
+
+/** One RARID; its members are the reply's values, unchanged (only `name` may come from the book). */
+export interface LeadRecord {
+  name: unknown;
+  mobile?: unknown;
+  status?: unknown;
+  syncDate?: unknown;
+}
+
+/**
+ * The lead list: `data` holds the lead records in the order they were added. A list read
+ * from the phone may hold anything there, or no `data` at all (an empty list).
+ */
+export interface LeadList {
+  data?: unknown[];
+  [member: string]: unknown;
+}
 
 /** Appends one contact's accepted numbers, in entry order. */
 function addCandidates(out: Candidate[], contact: Contact): void {
@@ -236,83 +249,47 @@ export async function lookupListInSlices(
   return new EncodedValue(`%5B${parts.join('%2C')}%5D`);
 }
 
-export interface ScanFound {
-  candidates: Candidate[];
-  /** How it ended short of a reply; with a reply, the records it adds. */
-  outcome: 'unreadable' | 'lookup-failed';
-  added?: LeadRecord[];
-}
+/** Why a scan found nothing to store: the book could not be read, or the lookup gave no reply. */
+export type ScanFailure = 'unreadable' | 'lookup-failed';
+
+/** How a scan ended: the records the lookup reply marks as RARID, or why there are none. */
+export type ScanResult =
+  | { ok: true; candidates: Candidate[]; found: LeadRecord[] }
+  | { ok: false; candidates: Candidate[]; failure: ScanFailure };
 
 /** Takes the book being read, sends its candidates in one lookup and reads the records off the reply. */
 export async function scanContacts(
   reading: Promise<unknown>,
   findleadsapi: FindLeadsApi,
   pause: Pause = nextTask,
-): Promise<ScanFound> {
+): Promise<ScanResult> {
   let book: unknown;
   try {
     book = await reading;
   } catch (e) {
     console.warn('the contact book could not be read', e);
-    return { candidates: [], outcome: 'unreadable' };
+    return { ok: false, candidates: [], failure: 'unreadable' };
   }
-  if (!Array.isArray(book)) return { candidates: [], outcome: 'unreadable' };
+  if (!Array.isArray(book)) return { ok: false, candidates: [], failure: 'unreadable' };
   const candidates = await candidatesInSlices(book as Contact[], pause);
   let reply: unknown;
   try {
     reply = await findleadsapi.findLeads([], await lookupListInSlices(candidates, pause)).asPromise();
   } catch {
     // A failed lookup ends the scan quietly; the stored list stays as it was.
-    return { candidates, outcome: 'lookup-failed' };
+    return { ok: false, candidates, failure: 'lookup-failed' };
   }
   // Only an object is a lookup reply. Anything else (a body that was no JSON, a bare list or
   // number) says nothing about the contacts, and storing it after a refresh would wipe the
   // agent's leads: it ends the scan as a failed lookup.
-  if (!isObject(reply)) return { candidates, outcome: 'lookup-failed' };
-  return { candidates, outcome: 'lookup-failed', added: await replyRecordsInSlices(reply, candidates, pause) };
+  if (!isObject(reply)) return { ok: false, candidates, failure: 'lookup-failed' };
+  return { ok: true, candidates, found: await replyRecordsInSlices(reply, candidates, pause) };
 }
 
 /** The run's list with the reply's records appended (a list without `data` gets one). */
-export function withRecords(held: unknown, added: readonly LeadRecord[]): LeadList {
+export function withRecords(held: LeadList | undefined, added: readonly LeadRecord[]): LeadList {
   const base: LeadList = isObject(held) ? held : {};
   const data = Array.isArray(base.data) ? base.data.slice() : [];
   for (const r of added) data.push(r);
   return { ...base, data };
-}
-
-/** The lead list's owner (findcontactservice), as the scan's own work reads and sets it. */
-export interface ScanOwner {
-  deps: FindContactDeps;
-  stored(): LeadList | undefined;
-  keep(list: LeadList): void;
-  ended(outcome: ScanOutcome): void;
-}
-
-/** One scan: the lookup, then the run's list grown by the reply and stored. */
-export async function scanAndStore(o: ScanOwner, reading: Promise<unknown>): Promise<Candidate[]> {
-  const { screen, localstorage, findleadsapi, pause } = o.deps;
-  const found = await scanContacts(reading, findleadsapi, pause);
-  let outcome: ScanOutcome = found.outcome;
-  if (found.added) {
-    const list = withRecords(screen.leadsInContacts, found.added);
-    screen.leadsInContacts = list;
-    // The stored list changes only once the phone has it.
-    const ok = await localstorage.set(LEADS_KEY, await leadListText(list, pause));
-    if (ok) o.keep(list);
-    outcome = ok ? 'reply' : 'not-stored';
-  }
-  o.ended(outcome);
-  return found.candidates;
-}
-
-/**
- * The end of Find: whatever the outcome, the run's list and the counter follow the stored
- * list, the new one after a stored reply, the earlier one otherwise.
- */
-export async function settleFind(o: ScanOwner, restored: Promise<unknown>): Promise<void> {
-  await restored;
-  const { screen, localstorage } = o.deps;
-  screen.isCompletedFindContact = true;
-  screen.leadsInContacts = o.stored() ?? {};
-  await localstorage.set(COUNTER_KEY, String(listRecords(o.stored()).length));
 }

@@ -10,12 +10,15 @@ import {
   indexedMatcherInSlices,
   leadListText,
   replyRecords,
+  scanContacts,
   SLICE,
   straightforwardMatcher,
   type Candidate,
   type LeadRecord,
 } from './contactScan';
 import { createFindContactService } from './findcontactservice';
+import type { FindLeadsApi } from './findleadsapi';
+import { ServiceResult } from '@/services/http/serviceResult';
 import { flush } from '../../../tests/support/flush';
 
 const LOOKUP = '/submit/agentleads/finddata';
@@ -211,6 +214,68 @@ describe('processing a reply', () => {
   });
 });
 
+describe("a scan's outcome", () => {
+  const BOOK: Contact[] = [{ displayName: 'Ani', phoneNumbers: ['08111111', '+1 555'] }];
+  const ANI = [{ name: 'Ani', mobilenumber: '08111111' }];
+  /** A lookup that settles at once: fulfilled with `reply`, or failed when there is none. */
+  const lookup = (...reply: [unknown?]): FindLeadsApi => ({
+    findLeads() {
+      const result = new ServiceResult();
+      if (reply.length) result.fulfil(reply[0]);
+      else result.fail(new Error('no reply'));
+      return result;
+    },
+  });
+  const noPause = async () => undefined;
+
+  it.each<[string, () => Promise<unknown>, FindLeadsApi, unknown]>([
+    [
+      'the records the reply marks, in reply order',
+      () => Promise.resolve(BOOK),
+      lookup({
+        contacts: [
+          { number: '628111111', status: 1 },
+          { number: '62899', status: 0 },
+        ],
+      }),
+      { ok: true, candidates: ANI, found: [{ name: 'Ani', mobile: '628111111', status: 1 }] },
+    ],
+    [
+      'none, for a reply without contacts',
+      () => Promise.resolve(BOOK),
+      lookup({}),
+      { ok: true, candidates: ANI, found: [] },
+    ],
+    [
+      'a failed lookup',
+      () => Promise.resolve(BOOK),
+      lookup(),
+      { ok: false, candidates: ANI, failure: 'lookup-failed' },
+    ],
+    [
+      'a reply that is no object, as a failed lookup',
+      () => Promise.resolve(BOOK),
+      lookup([{ number: '628111111', status: 1 }]),
+      { ok: false, candidates: ANI, failure: 'lookup-failed' },
+    ],
+    [
+      'a book that cannot be read',
+      () => Promise.reject(new Error('denied')),
+      lookup({}),
+      { ok: false, candidates: [], failure: 'unreadable' },
+    ],
+    [
+      'a book that is no list',
+      () => Promise.resolve(null),
+      lookup({}),
+      { ok: false, candidates: [], failure: 'unreadable' },
+    ],
+  ])('gives %s', async (_label, reading, api, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await scanContacts(reading(), api, noPause)).toEqual(expected);
+  });
+});
+
 describe('a scan', () => {
   beforeEach(() => {
     book([
@@ -219,11 +284,17 @@ describe('a scan', () => {
     ]);
   });
 
-  it("stores the reply's RARID as lead records, counts the stored list and completes with the candidates", async () => {
-    ctx.screen.leadsInContacts = { data: [{ name: 'Old', mobile: '1', status: 1 }] };
+  it("appends the reply's RARID to the run's list, stores and counts it and completes with the candidates", async () => {
+    expect(ctx.findcontactservice.isCompletedFindContact).toBeUndefined();
+    // The run's first scan gives the list of the run.
+    const first = ctx.findcontactservice.find({ syncDate: '06-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '1', status: 1, contact_name: 'Old' }] });
+    await first;
+    expect(ctx.findcontactservice.leadsInContacts).toEqual({ data: [{ name: 'Old', mobile: '1', status: 1 }] });
     const done = ctx.findcontactservice.findContactProcess();
     const found = ctx.findcontactservice.find({ syncDate: '07-05-2024' });
-    expect(ctx.screen.isCompletedFindContact).toBe(false);
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(false);
     await flush();
     ctx.platform.http.next(LOOKUP).reply({
       status: 'OK',
@@ -243,15 +314,22 @@ describe('a scan', () => {
       ],
     };
     await found;
-    expect(ctx.screen.leadsInContacts).toEqual(expected);
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(expected);
+    expect(ctx.findcontactservice.storedRecords()).toBe(ctx.findcontactservice.leadsInContacts?.data);
     expect(storedList()).toEqual(expected);
     expect(ctx.platform.storage.data.counterRarid).toBe('3');
-    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
     expect(ctx.findcontactservice.lastOutcome).toBe('reply');
   });
 
   it('gives a run list without data an empty one, and stores a reply without contacts with count 0', async () => {
-    ctx.screen.leadsInContacts = {};
+    ctx = createTestContext({ storage: { leadsInContacts: '{}' } });
+    ctx.mobiRes.setSessionID('S1');
+    const failed = ctx.findcontactservice.find({ syncDate: '06-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).fail();
+    await failed;
+    expect(ctx.findcontactservice.leadsInContacts).toEqual({});
     const done = ctx.findcontactservice.find({ syncDate: '07-05-2024' });
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ status: 'OK' });
@@ -277,10 +355,10 @@ describe('a scan', () => {
     answer(ctx);
     const candidates = await done;
     expect(candidates).toHaveLength(3);
-    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
     expect(ctx.platform.storage.data.leadsInContacts).toBe('{"data":[{"name":"Kept"}]}');
     expect(ctx.platform.storage.data.counterRarid).toBeUndefined();
-    expect(ctx.screen.leadsInContacts).toBeUndefined();
+    expect(ctx.findcontactservice.leadsInContacts).toBeUndefined();
     expect(ctx.platform.http.sent).toHaveLength(1);
     expect(ctx.findcontactservice.lastOutcome).toBe('lookup-failed');
   });
@@ -290,7 +368,7 @@ describe('a scan', () => {
     const candidates = await ctx.findcontactservice.findContactProcess();
     expect(candidates).toEqual([]);
     expect(ctx.platform.http.sent).toHaveLength(0);
-    expect(ctx.screen.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
     expect(ctx.findcontactservice.lastOutcome).toBe('unreadable');
   });
 
@@ -329,17 +407,22 @@ describe('the lead list and its owner', () => {
   });
 
   it('keeps the date, the counter and the scan state itself; a failed refresh keeps the stored list unwritten', async () => {
+    const earlier = ctx.findcontactservice.find({ syncDate: '06-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).fail();
+    await earlier;
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(JSON.parse(OLD));
     const set = vi.spyOn(ctx.platform.storage, 'set');
-    ctx.screen.leadsInContacts = JSON.parse(OLD);
     const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
-    expect(ctx.screen.isCompletedFindContact).toBe(false);
-    expect(ctx.screen.leadsInContacts).toEqual({ data: [] });
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(false);
+    expect(ctx.findcontactservice.leadsInContacts).toEqual({ data: [] });
+    expect(ctx.findcontactservice.storedRecords()).toHaveLength(2);
     expect(ctx.findcontactservice.syncDate()).toBe('07-05-2024');
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ contacts: [] }, 500);
     await done;
-    expect(ctx.screen.isCompletedFindContact).toBe(true);
-    expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD));
+    expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(JSON.parse(OLD));
     expect(ctx.findcontactservice.counter()).toBe('2');
     expect(set.mock.calls.map((c) => c[0])).not.toContain('leadsInContacts');
   });
@@ -356,7 +439,7 @@ describe('the lead list and its owner', () => {
     await done;
     expect(ctx.findcontactservice.lastOutcome).toBe('not-stored');
     expect(ctx.platform.storage.data.leadsInContacts).toBe(OLD);
-    expect(ctx.screen.leadsInContacts).toEqual(JSON.parse(OLD));
+    expect(ctx.findcontactservice.leadsInContacts).toEqual(JSON.parse(OLD));
     expect(ctx.findcontactservice.storedRecords()).toHaveLength(2);
     expect(ctx.platform.storage.data.counterRarid).toBe('2');
   });
@@ -380,7 +463,6 @@ describe('the lead list and its owner', () => {
       contacts: ctx.platform.contacts,
       findleadsapi: ctx.findleadsapi,
       localstorage: ctx.localstorage,
-      screen: ctx.screen,
       pause,
       steps: async () => contactScan,
     });

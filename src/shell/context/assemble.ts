@@ -1,6 +1,7 @@
 // The app's services wired together: one place for the app's start-up and for the test
 // context on fakes.
 
+import { shallowRef } from 'vue';
 import type { Settings } from '@/config/settings';
 import type { Navigator, Platform } from '@/ports';
 import type { EventBus } from '@/services/http/events';
@@ -35,7 +36,7 @@ export interface ContextParts {
 
 export function assembleContext(parts: ContextParts): AppContext {
   const { platform, random, scanSteps, ...shared } = parts;
-  const { settings, events, localstorage, translation, nav, screen } = shared;
+  const { settings, events, localstorage, translation, nav } = shared;
   const ui = createUi(platform);
   const url = createUrl(settings);
   const mobiRes = createMobiRes({
@@ -67,8 +68,9 @@ export function assembleContext(parts: ContextParts): AppContext {
       contacts: platform.contacts,
       findleadsapi,
       localstorage,
-      screen,
       steps: scanSteps,
+      // The lead list and the scan state, followed by the screens that show them.
+      cell: shallowRef,
     }),
   };
 }
