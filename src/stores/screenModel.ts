@@ -12,8 +12,8 @@ export const useScreenModel = defineStore('screen', {
     dataPlans: undefined as unknown,
     planDetailsId: undefined as unknown,
     sellSuccessData: undefined as unknown,
-    leadsInContacts: undefined as { data?: unknown[] } | undefined,
-    isCompletedFindContact: undefined as boolean | undefined,
+    // The lead list of the run (`leadsInContacts`) and the scan state (`isCompletedFindContact`)
+    // are held by their one owner, the lead service (`findcontactservice`).
     trainings: undefined as unknown,
     trainingDetailsId: undefined as unknown,
     trainingKoins: undefined as unknown,
