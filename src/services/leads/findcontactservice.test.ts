@@ -317,6 +317,8 @@ describe('a scan', () => {
     expect(ctx.findcontactservice.leadsInContacts).toEqual(expected);
     expect(ctx.findcontactservice.storedRecords()).toBe(ctx.findcontactservice.leadsInContacts?.data);
     expect(storedList()).toEqual(expected);
+    // The phone has the list; the app's store of texts keeps no copy of it.
+    expect(ctx.localstorage.snapshot().leadsInContacts).toBeUndefined();
     expect(ctx.platform.storage.data.counterRarid).toBe('3');
     expect(ctx.findcontactservice.isCompletedFindContact).toBe(true);
     expect(ctx.findcontactservice.lastOutcome).toBe('reply');
