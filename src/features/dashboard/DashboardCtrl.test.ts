@@ -54,7 +54,7 @@ describe('entry loads', () => {
   it.each([
     ['both held', { dashboard: DASHBOARD, dashboard_banner: BANNER.banner[0] }, []],
     ['dashboard held', { dashboard: DASHBOARD }, ['/agent/banner']],
-    ['an empty list counts as held', { dashboard: [] }, ['/agent/banner']],
+    ['a blank dashboard counts as held', { dashboard: {} }, ['/agent/banner']],
     ['banner held', { dashboard_banner: BANNER.banner[0] }, ['/agent/dashboard/check']],
   ])('%s: loads %j', async (_name, heldValues, expected) => {
     Object.assign(ctx.screen, heldValues);
@@ -209,7 +209,7 @@ describe('pull-to-refresh', () => {
     const c = createDashboardCtrl(ctx);
     const done = vi.fn();
     c.doRefresh(done);
-    expect(ctx.screen.dashboard).toEqual([]);
+    expect(ctx.screen.dashboard).toEqual({});
     expect(c.agent.value).toEqual({ badge: 'new', heading: 'AGEN-', id: '', rank: '', koins: '' });
     expect(c.tiles.value[1]!.count).toBe('');
     expect(c.refreshing.value).toBe(true);
@@ -232,7 +232,7 @@ describe('pull-to-refresh', () => {
     ctx.platform.http.next('/agent/dashboard').fail();
     await flush();
     expect(done).toHaveBeenCalledOnce();
-    expect(ctx.screen.dashboard).toEqual([]);
+    expect(ctx.screen.dashboard).toEqual({});
     createDashboardCtrl(ctx);
     expect(paths()).toEqual(['/agent/dashboard/check']);
   });

@@ -8,17 +8,17 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import type { CallOptions } from '@/services/http/pipeline';
 import type { ScreenModel } from '@/stores/screenModel';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
-import { field, isObject } from '@/services/agent/replyFields';
 import { displayText, isBlank } from '@/services/format/display';
 import { badgeLevel } from '@/ui/badgeLevel';
-import { bannerReply, dashboardReply } from '@/services/agent/replies';
+import type { Dashboard } from '@/stores/screenValues';
+import { bannerReply, dashboardReply } from './replies';
 
 /** The heading: the agent's name, or "AGEN-" and the id when there is no name. */
 export function agentHeading(name: unknown, id: unknown): string {
   return isBlank(name) ? `AGEN-${displayText(id)}` : displayText(name);
 }
 
-/** Anything stored at all counts as held, an empty list too. */
+/** Anything stored at all counts as held, a blank dashboard too. */
 const held = (value: unknown) => value !== undefined;
 
 export const DASHBOARD_TILES = [
@@ -108,12 +108,12 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
   // 3. The RARID counter, read once on entry.
   const storedLeads = ctx.findcontactservice.counter();
 
-  const value = (name: string) => displayText(field(screen.dashboard, name));
+  const value = (name: keyof Dashboard) => displayText(screen.dashboard?.[name]);
   const refreshing = ref(false);
 
   const agent = computed(() => ({
-    badge: badgeLevel(field(screen.dashboard, 'badge')),
-    heading: agentHeading(field(screen.dashboard, 'name'), field(screen.dashboard, 'id')),
+    badge: badgeLevel(screen.dashboard?.badge),
+    heading: agentHeading(screen.dashboard?.name, screen.dashboard?.id),
     id: value('id'),
     rank: value('rank'),
     koins: value('koins'),
@@ -129,7 +129,7 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
 
   const banner = computed(() => {
     const b = screen.dashboard_banner;
-    if (!isObject(b)) return null;
+    if (!b) return null;
     return { imageurl: displayText(b.imageurl), imagelink: b.imagelink };
   });
 
@@ -149,7 +149,7 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
      * spins on without a call behind it.
      */
     doRefresh(done: () => void = () => undefined) {
-      screen.dashboard = [];
+      screen.dashboard = {};
       refreshing.value = true;
       const end = () => {
         refreshing.value = false;

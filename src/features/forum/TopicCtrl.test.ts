@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext } from '../../../tests/fakes/context';
 import { FB_TEXTS } from '@/services/facebook/fbClient';
+import type { FeedDetails } from '@/stores/screenValues';
+import { commentsReply, feedReply } from './replies';
 import { createTopicCtrl } from './TopicCtrl';
 import { flush } from '../../../tests/support/flush';
 
@@ -11,20 +13,31 @@ afterEach(() => {
   process.env.TZ = originalTz;
 });
 
-function setup(
-  details: unknown = {
-    id: '200000000000002_1',
-    from: { name: 'Ayu' },
-    message: 'Tips',
-    likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
-    data: [
-      { from: { name: 'Citra' }, created_time: '2024-12-31T23:30:00+0000', message: 'Nice', like_count: 3 },
-      { from: { name: 'Dewi' }, created_time: '2024-05-03T01:00:00+0000', message: 'Agreed', like_count: 0 },
-    ],
-  },
-) {
+const POST = {
+  id: '200000000000002_1',
+  from: { name: 'Ayu' },
+  message: 'Tips',
+  likes: { data: [{ id: 'l1' }, { id: 'l2' }] },
+};
+const COMMENTS = {
+  data: [
+    { from: { name: 'Citra' }, created_time: '2024-12-31T23:30:00+0000', message: 'Nice', like_count: 3 },
+    { from: { name: 'Dewi' }, created_time: '2024-05-03T01:00:00+0000', message: 'Agreed', like_count: 0 },
+  ],
+};
+
+/** The topic a tap opens: the tapped post of the feed reply, and the comments reply. */
+function opened(post: unknown, comments: unknown): FeedDetails {
+  const feed = feedReply({ data: [post] });
+  const read = commentsReply(comments);
+  if (!feed.ok || !read.ok) throw new Error('not a feed or no comments');
+  return { post: feed.value[0]!, comments: read.value };
+}
+
+/** `null`: no post was opened. */
+function setup(details: FeedDetails | null = opened(POST, COMMENTS)) {
   const ctx = createTestContext();
-  ctx.screen.feedDetails = details;
+  ctx.screen.feedDetails = details ?? undefined;
   const ctrl = reactive(createTopicCtrl(ctx));
   const kit = ctx.platform.facebook;
   const toasts = () => ctx.platform.toasts.map((t) => t.text);

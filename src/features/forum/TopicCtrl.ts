@@ -3,12 +3,12 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
-import { edgeCount, FB_TEXTS, graphList } from '@/services/facebook/fbClient';
+import { FB_TEXTS } from '@/services/facebook/fbClient';
 import { commentDate } from '@/services/format/dates';
-import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { numericValue } from '@/services/format/numbers';
-import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
+import type { FeedComment } from '@/stores/screenValues';
+import { fbClientOf, type FbClientKeys } from './fbShared';
 import { createPostComposer } from './parts/postComposer';
 
 export interface CommentRow {
@@ -19,8 +19,8 @@ export interface CommentRow {
   likeCount: number;
 }
 
-function likeCountOf(comment: unknown): number {
-  return numericValue(field(comment, 'like_count')) ?? 0;
+function likeCountOf(comment: FeedComment): number {
+  return numericValue(comment.like_count) ?? 0;
 }
 
 export type TopicDeps = Pick<AppContext, FbClientKeys | 'screen' | 'nav' | 'frame' | 'settings'>;
@@ -32,13 +32,13 @@ export function createTopicCtrl(ctx: TopicDeps) {
   const topic = computed(() => {
     const d = details();
     return {
-      author: authorName(d),
-      message: displayText(field(d, 'message')),
-      likes: edgeCount(d, 'likes'),
-      comments: (graphList(d) ?? []).map<CommentRow>((c) => ({
-        author: authorName(c),
-        date: commentDate(field(c, 'created_time')),
-        message: displayText(field(c, 'message')),
+      author: d?.post.author ?? '',
+      message: displayText(d?.post.message),
+      likes: d?.post.likeCount ?? 0,
+      comments: (d?.comments ?? []).map<CommentRow>((c) => ({
+        author: c.author,
+        date: commentDate(c.created_time),
+        message: displayText(c.message),
         likeCount: likeCountOf(c),
       })),
     };
@@ -47,7 +47,7 @@ export function createTopicCtrl(ctx: TopicDeps) {
   const composer = createPostComposer(fb, {
     variant: 'topic',
     signInFirst: 'topic',
-    send: (text) => fb.comment(field(details(), 'id'), text),
+    send: (text) => fb.comment(details()?.post.id, text),
     sentToast: FB_TEXTS.commented,
     afterSent: () => ctx.nav.go('app.forum'),
     openGroupPage: () => ctx.frame.openSite(ctx.settings.fbGroupPage),

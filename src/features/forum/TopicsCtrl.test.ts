@@ -90,11 +90,15 @@ describe('TopicsCtrl', () => {
     req.reply({ data: comments });
     await flush();
     expect(ctx.screen.feedDetails).toEqual({
-      data: comments,
-      id: '200000000000002_1',
-      from: { name: 'Ayu' },
-      message: '<b>Tips</b> for selling',
-      likes: { data: [{ id: 'l1' }] },
+      post: {
+        id: '200000000000002_1',
+        author: 'Ayu',
+        message: '<b>Tips</b> for selling',
+        updated_time: '2024-05-02T23:15:00+0000',
+        commentCount: 2,
+        likeCount: 1,
+      },
+      comments: [{ author: 'Citra', created_time: '2024-05-03T01:00:00+0000', message: 'Nice', like_count: 2 }],
     });
     expect(ctx.nav.visited).toEqual(['app.topic']);
   });
@@ -107,7 +111,7 @@ describe('TopicsCtrl', () => {
     ctrl.showFeedDetails(1);
     ctx.platform.http.next('/comments').reply({ error: { code: 100 } });
     await flush();
-    expect(ctx.screen.feedDetails).toMatchObject({ data: [], id: '200000000000002_2' });
+    expect(ctx.screen.feedDetails).toMatchObject({ post: { id: '200000000000002_2' }, comments: [] });
     expect(ctx.nav.visited).toEqual(['app.topic']);
   });
 

@@ -4,12 +4,11 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { edgeCount, graphList } from '@/services/facebook/fbClient';
 import { feedDate } from '@/services/format/dates';
-import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { dialLink, mailLink } from '@/services/links/supportLinks';
-import { authorName, fbClientOf, type FbClientKeys } from './fbShared';
+import { fbClientOf, type FbClientKeys } from './fbShared';
+import { commentsReply, feedReply } from './replies';
 
 export const SUPPORT_MAIL_SUBJECT = 'VEXO App – Bantuan';
 export const SUPPORT_MAIL_BODY = 'Need support on ';
@@ -34,12 +33,13 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
 
   void ctx.facebook.init(ctx.settings.fbAppId).catch((e: unknown) => console.warn('Facebook kit did not start', e));
 
-  const posts = () => (Array.isArray(screen.fbFeed) ? (screen.fbFeed as unknown[]) : []);
+  const posts = () => screen.fbFeed ?? [];
 
   function getFeed(): void {
     ctx.mobiRes.getFbFeed().then((reply) => {
       // A reply without a list (a Graph error, a give-up) leaves the feed absent: the next entry loads again.
-      screen.fbFeed = graphList(reply);
+      const feed = feedReply(reply);
+      screen.fbFeed = feed.ok ? feed.value : undefined;
     });
   }
 
@@ -47,11 +47,11 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
 
   const feed = computed<FeedRow[]>(() =>
     posts().map((post) => ({
-      author: authorName(post),
-      date: feedDate(field(post, 'updated_time')),
-      comments: edgeCount(post, 'comments'),
-      likes: edgeCount(post, 'likes'),
-      message: displayText(field(post, 'message')),
+      author: post.author,
+      date: feedDate(post.updated_time),
+      comments: post.commentCount,
+      likes: post.likeCount,
+      message: displayText(post.message),
     })),
   );
 
@@ -66,14 +66,9 @@ export function createTopicsCtrl(ctx: TopicsDeps) {
     showFeedDetails(index: number): void {
       const post = posts()[index];
       if (post === undefined) return;
-      ctx.mobiRes.getFbPostDetails(field(post, 'id')).then((reply) => {
-        screen.feedDetails = {
-          data: graphList(reply) ?? [],
-          id: field(post, 'id'),
-          from: field(post, 'from'),
-          message: field(post, 'message'),
-          likes: field(post, 'likes'),
-        };
+      ctx.mobiRes.getFbPostDetails(post.id).then((reply) => {
+        const comments = commentsReply(reply);
+        screen.feedDetails = { post, comments: comments.ok ? comments.value : [] };
         ctx.nav.go('app.topic');
       });
     },

@@ -2,8 +2,6 @@
 
 import type { AppContext } from '@/shell/context/appContext';
 import { createFbClient } from '@/services/facebook/fbClient';
-import { field } from '@/services/agent/replyFields';
-import { displayText } from '@/services/format/display';
 
 /** The context members the forum screens' Facebook client needs. */
 export type FbClientKeys = 'facebook' | 'ui' | 'events' | 'settings';
@@ -15,9 +13,4 @@ export function fbClientOf(ctx: Pick<AppContext, FbClientKeys>) {
     events: ctx.events,
     groupId: ctx.settings.fbGroupId,
   });
-}
-
-/** The author's name of a post or comment, as plain text. */
-export function authorName(record: unknown): string {
-  return displayText(field(field(record, 'from'), 'name'));
 }

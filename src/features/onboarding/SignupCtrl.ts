@@ -6,7 +6,7 @@ import type { AppContext } from '@/shell/context/appContext';
 import type { DatePickerTexts } from '@/ports';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatBirthDate } from '@/services/format/dates';
-import { eligibilityReply, emailConfirmationReply } from '@/services/agent/replies';
+import { eligibilityReply, emailConfirmationReply } from './replies';
 
 export interface Location {
   value: string;

@@ -7,9 +7,8 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatSaleDate, saleTime } from '@/services/format/dates';
 import { displayText, orFallback } from '@/services/format/display';
 import { sortByNumber } from '@/services/format/numbers';
-import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from '@/ui/badgeLevel';
-import { incentivesReply } from '@/services/agent/replies';
+import { incentivesReply, type Incentives } from './replies';
 
 /** The level after the agent's badge. */
 export function nextLevelOf(badge: unknown): 'Gold' | 'Silver' {
@@ -22,7 +21,7 @@ export type IncentivesDeps = Pick<AppContext, 'frame'> & {
 };
 
 export function createIncentivesCtrl(ctx: IncentivesDeps) {
-  const incentives = ref<Record<string, unknown>>({});
+  const incentives = ref<Incentives>({ history: [] });
   const nextLevel = ref<'Gold' | 'Silver'>('Gold');
 
   void ctx.mobiRes.getIncentiveHistory().then((reply) => {
@@ -48,7 +47,7 @@ export function createIncentivesCtrl(ctx: IncentivesDeps) {
 
   /** Latest first, for display only; the reply keeps its order. */
   const history = computed(() =>
-    sortByNumber(objectsOf(incentives.value.history), (h) => saleTime(h.saledate), 'desc').map((h, i) => ({
+    sortByNumber(incentives.value.history, (h) => saleTime(h.saledate), 'desc').map((h, i) => ({
       name: `Plan ${i + 1}`,
       sale: displayText(h.sale),
       date: formatSaleDate(h.saledate),

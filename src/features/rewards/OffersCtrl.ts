@@ -17,10 +17,8 @@ import {
 } from '@/services/sales/salesRecords';
 import { cannotAfford } from '@/services/sales/affordability';
 import { displayText, isBlank } from '@/services/format/display';
-import { isObject, objectsOf } from '@/services/agent/replyFields';
-import { offersReply, saleReply } from '@/services/agent/replies';
-
-export type Offer = Record<string, unknown> & { disabled?: boolean };
+import { saleReply } from '@/services/agent/replies';
+import { isNoOffer, offersReply, type Offer, type Offers } from './replies';
 
 export interface OffersUi {
   /** Scrolls the area's content to its top. */
@@ -35,7 +33,7 @@ export type OffersDeps = Pick<AppContext, 'frame' | 'ui' | 't' | 'main' | 'scree
 export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: () => undefined }) {
   // 1. Nothing chosen yet.
   const intentOffer = ref<Offer>({});
-  const offers = ref<Record<string, unknown>>({});
+  const offers = ref<Offers>({ offers: [] });
 
   // 2. The offers, with the ones the balance does not cover marked.
   const loadOffers = () =>
@@ -44,11 +42,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       if (!parsed.ok) return;
       const reply = parsed.value;
       const balance = reply.agent_koins;
-      const list = Array.isArray(reply.offers)
-        ? reply.offers.map((o: unknown) =>
-            isObject(o) && cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o,
-          )
-        : reply.offers;
+      const list = reply.offers.map((o) => (cannotAfford(balance, o.koinsUsed) ? { ...o, disabled: true } : o));
       offers.value = { ...reply, offers: list };
     });
   loadOffers();
@@ -70,7 +64,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
     badge: isBlank(offers.value.badge) ? 'New' : displayText(offers.value.badge),
   }));
 
-  const offerList = computed(() => objectsOf(offers.value.offers) as Offer[]);
+  const offerList = computed(() => offers.value.offers);
 
   /** The offer just redeemed: the success screen shows it, and it is chosen no more. */
   const redeemedOffer = ref<Offer | undefined>(undefined);
@@ -125,7 +119,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       if (digit !== tapExpectedValue || pending.value) return;
       // Without a chosen offer there is nothing to redeem (the confirm screen was reached
       // through history, or the offer was redeemed already): back to the offers.
-      if (Object.keys(intentOffer.value).length === 0) {
+      if (isNoOffer(intentOffer.value)) {
         ctx.frame.goToState('app.redemption.offers');
         return;
       }

@@ -4,9 +4,8 @@ import { computed, ref } from 'vue';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText, isBlank, orFallback } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
-import { objectsOf } from '@/services/agent/replyFields';
 import { badgeLevel } from '@/ui/badgeLevel';
-import { scoreboardReply } from '@/services/agent/replies';
+import { scoreboardReply, type Scoreboard } from './replies';
 
 /** A peer's place in the order; a rank that shows as "NA" has none and goes last. */
 function rankOrder(rank: unknown): number | undefined {
@@ -20,7 +19,7 @@ export interface ScoreboardDeps {
 }
 
 export function createScoreboardCtrl(ctx: ScoreboardDeps) {
-  const scoreboard = ref<Record<string, unknown>>({});
+  const scoreboard = ref<Scoreboard>({ peers: [] });
 
   void ctx.mobiRes.getScoreCard().then((reply) => {
     const board = scoreboardReply(reply);
@@ -38,7 +37,7 @@ export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   });
 
   const peers = computed(() =>
-    sortByNumber(objectsOf(scoreboard.value.peers), (p) => rankOrder(p.rank)).map((p) => ({
+    sortByNumber(scoreboard.value.peers, (p) => rankOrder(p.rank)).map((p) => ({
       rank: orFallback(p.rank, 'NA'),
       badge: badgeLevel(p.badge),
       name: isBlank(p.name) ? displayText(p.id) : displayText(p.name),

@@ -5,8 +5,7 @@ import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
-import { objectsOf } from '@/services/agent/replyFields';
-import { plansReply } from '@/services/agent/replies';
+import { plansReply } from './replies';
 
 export type PlansDeps = Pick<AppContext, 'screen' | 'frame'> & {
   /** The service operations this screen calls. */
@@ -24,7 +23,7 @@ export function createPlansCtrl(ctx: PlansDeps) {
   }
 
   const plans = computed(() =>
-    sortByNumber(objectsOf(screen.dataPlans), (p) => numericValue(p.price)).map((p) => ({
+    sortByNumber(screen.dataPlans ?? [], (p) => numericValue(p.price)).map((p) => ({
       id: displayText(p.id),
       data: displayText(p.data),
       desc: displayText(p.desc),

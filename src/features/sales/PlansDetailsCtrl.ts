@@ -4,7 +4,7 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { displayText } from '@/services/format/display';
-import { planDetailsReply } from '@/services/agent/replies';
+import { planDetailsReply, type PlanDetails } from './replies';
 
 export type PlansDetailsDeps = Pick<AppContext, 'screen' | 'frame'> & {
   /** The service operations this screen calls. */
@@ -12,7 +12,7 @@ export type PlansDetailsDeps = Pick<AppContext, 'screen' | 'frame'> & {
 };
 
 export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
-  const planDetails = ref<Record<string, unknown>>({});
+  const planDetails = ref<PlanDetails>({ data_usage_pattern: [] });
 
   void ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
     const details = planDetailsReply(reply);
@@ -21,7 +21,6 @@ export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
 
   const details = computed(() => {
     const d = planDetails.value;
-    const usage = d.data_usage_pattern;
     return {
       data: displayText(d.data),
       validity: displayText(d.validity),
@@ -29,7 +28,7 @@ export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
       agentCost: displayText(d.agent_cost),
       koinsEarned: displayText(d.koinsearned),
       desc: displayText(d.desc),
-      usage: Array.isArray(usage) ? usage.map(displayText).filter((line) => line !== '') : [],
+      usage: d.data_usage_pattern.map(displayText).filter((line) => line !== ''),
     };
   });
 

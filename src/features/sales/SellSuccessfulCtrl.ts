@@ -2,7 +2,6 @@
 
 import { computed } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
-import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { receiptText, shareReceipt, SalesJournal } from '@/services/sales/salesRecords';
 
@@ -12,10 +11,10 @@ export function createSellSuccessfulCtrl(ctx: SellSuccessfulDeps) {
   const receipt = computed(() => {
     const data = ctx.screen.sellSuccessData;
     return {
-      plandata: displayText(field(data, 'plandata')),
-      plandetails: displayText(field(data, 'plandetails')),
-      expirydate: displayText(field(data, 'expirydate')),
-      koinsearned: displayText(field(data, 'koinsearned')),
+      plandata: displayText(data?.plandata),
+      plandetails: displayText(data?.plandetails),
+      expirydate: displayText(data?.expirydate),
+      koinsearned: displayText(data?.koinsearned),
     };
   });
   const journal = new SalesJournal(ctx.localstorage);

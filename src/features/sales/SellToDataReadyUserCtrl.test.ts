@@ -10,7 +10,8 @@ const PLANS = [
   { id: 1, data: '250MB' },
   { id: 2, data: '750MB' },
 ];
-const OK_REPLY = { status: 'OK', plandata: '2GB', plandetails: 'A month', expirydate: 30, koinsearned: 20 };
+const RECEIPT = { plandata: '2GB', plandetails: 'A month', expirydate: 30, koinsearned: 20 };
+const OK_REPLY = { status: 'OK', ...RECEIPT };
 
 let ctx: TestContext;
 
@@ -116,7 +117,7 @@ describe('submit', () => {
     expect(req.request.body).toBe('dataplanid=1&selltype=gift&mobilenumber=0811222333&session_id=S1');
     req.reply(OK_REPLY);
     await flush();
-    expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
+    expect(ctx.screen.sellSuccessData).toEqual(RECEIPT);
     expect(ctx.nav.visited).toEqual(['app.sellSuccessful']);
     expect(createSellSuccessfulCtrl(ctx).receipt.value).toEqual({
       plandata: '2GB',
@@ -137,13 +138,13 @@ describe('submit', () => {
     ['no status', { plandata: '2GB' }],
     ['a text', 'Internal error'],
   ])('%s: the long toast, the plan list, and the earlier receipt kept', async (_name, reply) => {
-    ctx.screen.sellSuccessData = OK_REPLY;
+    ctx.screen.sellSuccessData = RECEIPT;
     ready().startSelling();
     ctx.platform.http.next('/submit/selldata').reply(reply);
     await flush();
     expect(ctx.platform.toasts).toEqual([{ text: SALE_CANCELLED_TOAST, duration: 'long' }]);
     expect(ctx.nav.visited).toEqual(['app.plans']);
-    expect(ctx.screen.sellSuccessData).toEqual(OK_REPLY);
+    expect(ctx.screen.sellSuccessData).toEqual(RECEIPT);
   });
 
   it('giving up a slow sale: the pipeline asks for the dashboard, the toast and the plan list come after', async () => {
@@ -205,7 +206,7 @@ describe('what the agent sees before confirming', () => {
 
   it('summarises the sale above the confirmation, following the form and the language', () => {
     ctx.screen.dataPlans = PRICED;
-    ctx.screen.planDetailsId = 2;
+    ctx.screen.planDetailsId = '2';
     ctx.mobiRes.setMSISDN('6281200000001');
     const c = createSellToDataReadyUserCtrl(ctx);
     expect(c.summary.value).toBe('VEXO 750MB');

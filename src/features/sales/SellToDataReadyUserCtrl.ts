@@ -6,7 +6,6 @@ import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { displayText } from '@/services/format/display';
-import { objectsOf } from '@/services/agent/replyFields';
 import {
   markBalanceStale,
   saleDraft,
@@ -56,7 +55,7 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
   if (storedRarid !== NUMBER_PLACEHOLDER) sellData.mobileno = storedRarid;
 
   const plans = computed(() =>
-    objectsOf(screen.dataPlans).map((p) => ({ value: displayText(p.id), label: displayText(p.data) })),
+    (screen.dataPlans ?? []).map((p) => ({ value: displayText(p.id), label: displayText(p.data) })),
   );
 
   /** A sale is on its way: a second submit would charge the agent twice. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, type TestContext } from '../../../tests/fakes/context';
 import { createMandatoryTrainingsCtrl, doneDisabled } from './MandatoryTrainingsCtrl';
+import { trainingSummaryReply } from './replies';
 import { flush } from '../../../tests/support/flush';
 
 let ctx: TestContext;
@@ -19,7 +20,8 @@ describe('"Done"', () => {
     [{ totallessons: 3 }, false],
     ['Cancelled by the user', false],
   ])('summary %j: disabled %s', (summary, disabled) => {
-    expect(doneDisabled(summary)).toBe(disabled);
+    const kept = trainingSummaryReply(summary);
+    expect(doneDisabled(summary === undefined || !kept.ok ? undefined : kept.value)).toBe(disabled);
   });
 
   it('leads on to the confirmation and reports nothing', () => {
@@ -53,7 +55,7 @@ describe('MandatoryTrainingsCtrl', () => {
   });
 
   it('keeps what it held when the call fails', async () => {
-    const held = { completedlesson: 2, totallessons: 5 };
+    const held = { completedlesson: 2, totallessons: 5, trainings: [] };
     ctx.screen.mandatoryTrainings = held;
     createMandatoryTrainingsCtrl(ctx);
     ctx.platform.http.next('/agent/training/mandatory').fail();

@@ -4,13 +4,15 @@
 import { computed } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { field } from '@/services/agent/replyFields';
+import type { ReplyValue, Shown } from '@/services/agent/replyFields';
 import { numericValue } from '@/services/format/numbers';
+import type { TrainingSummary } from '@/stores/screenValues';
+import { trainingSummaryReply } from './replies';
 import { lessonRows, openLesson, summaryHeader } from './TrainingsCtrl';
 
 /** Disabled while the summary shows fewer than one completed lesson; enabled without a summary. */
-export function doneDisabled(summary: unknown): boolean {
-  const completed = numericValue(field(summary, 'completedlesson'));
+export function doneDisabled(summary: TrainingSummary | undefined): boolean {
+  const completed = numericValue(summary?.completedlesson);
   return completed !== undefined && completed < 1;
 }
 
@@ -21,14 +23,15 @@ export type MandatoryTrainingsDeps = Pick<AppContext, 'screen' | 'nav' | 'frame'
 
 export function createMandatoryTrainingsCtrl(ctx: MandatoryTrainingsDeps) {
   ctx.mobiRes.getMandatoryTrainings().then((reply) => {
-    ctx.screen.mandatoryTrainings = reply;
+    const summary = trainingSummaryReply(reply);
+    if (summary.ok) ctx.screen.mandatoryTrainings = summary.value;
   });
 
   return {
     header: computed(() => summaryHeader(ctx.screen.mandatoryTrainings)),
     rows: computed(() => lessonRows(ctx.screen.mandatoryTrainings)),
     doneDisabled: computed(() => doneDisabled(ctx.screen.mandatoryTrainings)),
-    mandatoryTrainingDetails: (id: unknown, koins: unknown) => openLesson(ctx, id, koins),
+    mandatoryTrainingDetails: (id: ReplyValue | undefined, koins: Shown) => openLesson(ctx, id, koins),
     done: () => ctx.frame.goToState('app.signup.confirm'),
   };
 }

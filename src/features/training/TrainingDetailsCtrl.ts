@@ -9,12 +9,12 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { field, isSet } from '@/services/agent/replyFields';
+import { isSet } from '@/services/agent/replyFields';
 import { fileNameOfAddress } from '@/services/files/fileName';
 import { displayText } from '@/services/format/display';
 import { mediaAddress } from '@/services/links/safeAddress';
 import { clampPercent } from './TrainingsCtrl';
-import { trainingDetailsReply } from '@/services/agent/replies';
+import { trainingDetailsReply, type Lesson } from './replies';
 
 export const DOWNLOAD_READY = 'Download file';
 export const DOWNLOADING = 'Downloading file';
@@ -92,7 +92,7 @@ export type TrainingDetailsDeps = Pick<AppContext, 'screen' | 'files' | 'ui' | '
 
 export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () => number = Math.random) {
   const state = reactive({
-    trainingDetails: undefined as Record<string, unknown> | undefined,
+    trainingDetails: undefined as Lesson | undefined,
     videourl: undefined as string | undefined,
     downloadButtonText: DOWNLOAD_READY,
     downloadInProgress: false,
@@ -182,7 +182,7 @@ export function createTrainingDetailsCtrl(ctx: TrainingDetailsDeps, random: () =
   const view = computed(() => {
     const d = lesson();
     return {
-      sectionTitle: displayText(field(d?.meta, 'section_title')),
+      sectionTitle: displayText(d?.section_title),
       blurb: displayText(d?.blurb),
       completion: displayText(d?.completionperc),
       completionBar: clampPercent(leadingWholeNumber(d?.completionperc)),

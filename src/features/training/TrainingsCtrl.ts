@@ -4,13 +4,15 @@
 import { computed } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
-import { field, flag, objectsOf } from '@/services/agent/replyFields';
+import type { ReplyValue, Shown } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
 import { numericValue, sortByNumber } from '@/services/format/numbers';
+import type { TrainingSummary } from '@/stores/screenValues';
+import { trainingSummaryReply } from './replies';
 
 export interface LessonRow {
-  id: unknown;
-  koins: unknown;
+  id: ReplyValue | undefined;
+  koins: Shown;
   title: string;
   isNew: boolean;
   koinsText: string;
@@ -33,29 +35,29 @@ export interface SummaryHeader {
 export const clampPercent = (n: number | undefined) =>
   n === undefined || Number.isNaN(n) ? 0 : Math.min(100, Math.max(0, n));
 
-export function summaryHeader(summary: unknown): SummaryHeader {
-  const completed = numericValue(field(summary, 'completedlesson'));
-  const total = numericValue(field(summary, 'totallessons'));
+export function summaryHeader(summary: TrainingSummary | undefined): SummaryHeader {
+  const completed = numericValue(summary?.completedlesson);
+  const total = numericValue(summary?.totallessons);
   const ratio = completed !== undefined && total !== undefined && total !== 0 ? (completed * 100) / total : undefined;
   // Counts near the largest double overflow on the way: such a share is no share to show.
   const exact = ratio !== undefined && Number.isFinite(ratio) ? ratio : undefined;
   return {
-    completed: displayText(field(summary, 'completedlesson')),
-    total: displayText(field(summary, 'totallessons')),
-    koins: displayText(field(summary, 'koinsearned')),
+    completed: displayText(summary?.completedlesson),
+    total: displayText(summary?.totallessons),
+    koins: displayText(summary?.koinsearned),
     share: exact === undefined ? undefined : Math.floor(exact + 0.5),
     exactShare: clampPercent(exact),
   };
 }
 
 /** The lesson entries of a summary, sorted by `id`, as the rows show them. */
-export function lessonRows(summary: unknown): LessonRow[] {
-  const entries = sortByNumber(objectsOf(field(summary, 'trainings')), (e) => numericValue(e.id));
+export function lessonRows(summary: TrainingSummary | undefined): LessonRow[] {
+  const entries = sortByNumber(summary?.trainings ?? [], (e) => numericValue(e.id));
   return entries.map((e) => ({
     id: e.id,
     koins: e.koins,
     title: displayText(e.title),
-    isNew: flag(e, 'isNew'),
+    isNew: e.isNew,
     koinsText: displayText(e.koins),
     transcript: displayText(e.transcript),
     progressText: displayText(e.lessonProgress),
@@ -64,7 +66,7 @@ export function lessonRows(summary: unknown): LessonRow[] {
 }
 
 /** Keeps the chosen lesson for the lesson screen, then opens it. */
-export function openLesson(ctx: Pick<AppContext, 'screen' | 'nav'>, id: unknown, koins: unknown): void {
+export function openLesson(ctx: Pick<AppContext, 'screen' | 'nav'>, id: ReplyValue | undefined, koins: Shown): void {
   ctx.screen.trainingDetailsId = id;
   ctx.screen.trainingKoins = koins;
   ctx.nav.go('app.trainingDetails');
@@ -77,7 +79,8 @@ export type TrainingsDeps = Pick<AppContext, 'screen' | 'nav'> & {
 
 export function createTrainingsCtrl(ctx: TrainingsDeps) {
   ctx.mobiRes.getTraining().then((reply) => {
-    ctx.screen.trainings = reply;
+    const summary = trainingSummaryReply(reply);
+    if (summary.ok) ctx.screen.trainings = summary.value;
   });
 
   const header = computed(() => summaryHeader(ctx.screen.trainings));
@@ -86,7 +89,7 @@ export function createTrainingsCtrl(ctx: TrainingsDeps) {
   return {
     header,
     rows,
-    goToTrainingDetails: (id: unknown, koins: unknown) => openLesson(ctx, id, koins),
+    goToTrainingDetails: (id: ReplyValue | undefined, koins: Shown) => openLesson(ctx, id, koins),
   };
 }
 
