@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseForm } from '../http';
-import { agent, levelFor, salesForNextLevel } from './agent';
+import { agent, history, HISTORY_DAYS, koins, levelFor, salesCount, salesForNextLevel } from './agent';
+import { PLANS } from './routes/plans';
 import { findRoute } from './routes';
 import { world } from './world';
 
@@ -26,7 +27,6 @@ describe('stub agent: sales and redemptions change the agent', () => {
     });
     const after = call('/agent/dashboard/check');
     expect(after.koins).toBe((before.koins as number) + 20);
-    expect(after.data_plan_count).toBe((before.data_plan_count as number) + 1);
     const history = call('/agent/history').history as { sale: string }[];
     expect(history.at(-1)!.sale).toBe('VEXO 2GB');
   });
@@ -37,9 +37,9 @@ describe('stub agent: sales and redemptions change the agent', () => {
     ['a gift without a number', 'dataplanid=3&selltype=gift&mobilenumber=', false],
     ['an unknown sell type', 'dataplanid=3&selltype=swap&mobilenumber=0811', false],
   ])('%s: "NOK" and nothing changes', (_name, body, refuse) => {
-    const koins = agent.koins;
+    const before = call('/agent/dashboard/check');
     expect(call('/submit/selldata', body, refuse)).toEqual({ status: 'NOK' });
-    expect(agent.koins).toBe(koins);
+    expect(call('/agent/dashboard/check')).toEqual(before);
   });
 
   it('a redemption (only the offer id) spends its price, and one the balance does not cover is refused', () => {
@@ -51,9 +51,34 @@ describe('stub agent: sales and redemptions change the agent', () => {
   });
 
   it('a reset restores the seeded agent', () => {
+    call('/submit/selldata', 'dataplanid=3&selltype=sell&mobilenumber=');
     call('/submit/selldata', 'dataplanid=902');
     world.reset();
-    expect(agent.koins).toBe(120);
+    expect(call('/agent/dashboard/check')).toMatchObject({ koins: 120, badge: 'bronze', rank: 10 });
+    expect(agent.sales).toHaveLength(7);
+    expect(agent.redeemed).toEqual([]);
+  });
+
+  it('every seeded sale earned what its plan earns in the catalogue', () => {
+    for (const s of agent.sales) {
+      const plan = PLANS.find((p) => p.data === s.sale);
+      expect(plan, s.sale).toBeDefined();
+      expect(s.koinsearned).toBe(plan!['koins-earned']);
+    }
+  });
+
+  it("the history lists the last days' sales; older ones still count for level and balance", () => {
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.now();
+    const listed = history(now);
+    const older = agent.sales.filter((s) => !listed.includes(s));
+    expect(listed).toHaveLength(4);
+    expect(older).toHaveLength(3);
+    for (const s of older) expect(now - new Date(s.saledate).getTime()).toBeGreaterThan(HISTORY_DAYS * day);
+    expect(salesCount()).toBe(listed.length + older.length);
+    expect(koins()).toBe([...listed, ...older].reduce((n, s) => n + s.koinsearned, 0));
+    // The same sales, seen from further on: the latest is the only one left.
+    expect(history(now + (HISTORY_DAYS - 9) * day + 60_000)).toEqual([agent.sales.at(-1)]);
   });
 
   it('levels follow the sales count', () => {

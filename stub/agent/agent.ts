@@ -1,6 +1,9 @@
-// The stub agent's profile: VORO balance, sales, level and history. Sales and redemptions
-// change it, so that a refreshed dashboard, VORO info and the offers show the new values.
+// The stub agent's standing. One ledger of sales and one of redemptions, together with the
+// lesson progress, are the only state; the balance, level, rank, history and the region's
+// standings are all worked out from them, so that a sale, a redemption or a completed lesson
+// moves every reply that shows them alike.
 
+import { trainingSummary } from './routes/training';
 import { world } from './world';
 
 export type Level = 'new' | 'bronze' | 'silver' | 'gold';
@@ -12,6 +15,13 @@ export interface HistoryEntry {
   koinsearned: number;
 }
 
+export interface Redemption {
+  offerId: string;
+  koins: number;
+  date: string;
+}
+
+/** A peer as the scoreboard sends it. */
 export interface Peer {
   rank?: number | string;
   badge?: Level;
@@ -37,62 +47,104 @@ export function salesForNextLevel(sales: number): number {
   return next === undefined ? 0 : next - sales;
 }
 
+/** The history lists the sales of this many days; older ones still count for level and balance. */
+export const HISTORY_DAYS = 30;
+
 const DAY = 24 * 60 * 60 * 1000;
 
+/** Each sale earns what its plan earns in the catalogue (plans.ts); the dates mix both forms. */
 function seed() {
   const now = Date.now();
   return {
     id: 'AG10245',
     name: 'Sari Wulandari',
-    koins: 120,
-    sales: 7,
-    completedTrainings: 3,
-    redeemed: [] as { offerId: string; koins: number; date: string }[],
-    history: [
+    sales: [
+      { sale: 'VEXO 250MB', saledate: new Date(now - 70 * DAY).toISOString(), koinsearned: 2 },
+      { sale: 'VEXO 250MB', saledate: now - 55 * DAY, koinsearned: 2 },
+      { sale: 'VEXO 5GB', saledate: new Date(now - 41 * DAY).toISOString(), koinsearned: 45 },
       { sale: 'VEXO 250MB', saledate: new Date(now - 20 * DAY).toISOString(), koinsearned: 2 },
-      { sale: 'VEXO 2GB', saledate: now - 3 * DAY, koinsearned: 20 },
-      { sale: 'VEXO 750MB', saledate: new Date(now - 9 * DAY).toISOString(), koinsearned: 5 },
       { sale: 'VEXO Night 1GB', saledate: now - 14 * DAY, koinsearned: 4 },
+      { sale: 'VEXO 5GB', saledate: new Date(now - 9 * DAY).toISOString(), koinsearned: 45 },
+      { sale: 'VEXO 2GB', saledate: now - 3 * DAY, koinsearned: 20 },
     ] as HistoryEntry[],
+    redeemed: [] as Redemption[],
   };
 }
 
 export const agent = seed();
 world.onReset(() => Object.assign(agent, seed()));
 
-/** The region's best agents (some with gaps, as the real service sends them). */
-export const PEERS: readonly Peer[] = [
-  { rank: 3, badge: 'gold', name: 'Dewi Lestari', id: 'AG10017', koinsearned: 1430, bunets: 61 },
-  { rank: 1, badge: 'gold', name: 'Agus Pratama', id: 'AG10003', koinsearned: 2210, bunets: 97 },
-  { rank: '2', badge: 'gold', name: 'Rina Kusuma', id: 'AG10009', koinsearned: 1805, bunets: 74 },
-  { rank: 4, badge: 'silver', name: 'Bayu Saputra', id: 'AG10121', koinsearned: 990, bunets: 40 },
-  { rank: 5, badge: 'silver', id: 'AG10088', koinsearned: 870, bunets: 35 },
-  { rank: 6, badge: 'silver', name: 'Putri Anggraini', id: 'AG10140', koinsearned: 760, bunets: 0 },
-  { rank: 7, badge: 'bronze', name: 'Hendra Wijaya', id: 'AG10166', koinsearned: 540, bunets: 22 },
-  { rank: 8, badge: 'bronze', name: 'Maya Sari', id: 'AG10190', koinsearned: 0, bunets: 18 },
-  { badge: 'bronze', name: 'Yusuf Hidayat', id: 'AG10201', koinsearned: 410, bunets: 15 },
-  { rank: 9, name: 'Fitri Handayani', id: 'AG10230', koinsearned: 380, bunets: 12 },
-];
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-export function badge(): Level {
-  return levelFor(agent.sales);
+export function salesCount(): number {
+  return agent.sales.length;
 }
 
-/** The agent's place in the region: after every peer with more VORO. */
+export function badge(): Level {
+  return levelFor(salesCount());
+}
+
+/** The VORO balance: earned by sales and lessons, less what was redeemed. */
+export function koins(): number {
+  return (
+    sum(agent.sales.map((s) => s.koinsearned)) + trainingSummary().koinsearned - sum(agent.redeemed.map((r) => r.koins))
+  );
+}
+
+const timeOf = (date: string | number) => (typeof date === 'number' ? date : Date.parse(date));
+
+/** The sales of the last HISTORY_DAYS days, in the order they were made. */
+export function history(now = Date.now()): HistoryEntry[] {
+  return agent.sales.filter((s) => now - timeOf(s.saledate) <= HISTORY_DAYS * DAY);
+}
+
+interface RegionAgent extends Omit<Peer, 'rank'> {
+  /** The service leaves some ranks out, and sends some as text. */
+  rankOnWire?: 'absent' | 'text';
+}
+
+/** The region's other best agents, with gaps as the real service sends them; not in rank order. */
+const OTHERS: readonly RegionAgent[] = [
+  { badge: 'gold', name: 'Dewi Lestari', id: 'AG10017', koinsearned: 1430, bunets: 61 },
+  { badge: 'gold', name: 'Agus Pratama', id: 'AG10003', koinsearned: 2210, bunets: 97 },
+  { badge: 'gold', name: 'Rina Kusuma', id: 'AG10009', koinsearned: 1805, bunets: 74, rankOnWire: 'text' },
+  { badge: 'silver', name: 'Bayu Saputra', id: 'AG10121', koinsearned: 990, bunets: 40 },
+  { badge: 'silver', id: 'AG10088', koinsearned: 870, bunets: 35 },
+  { badge: 'silver', name: 'Putri Anggraini', id: 'AG10140', koinsearned: 760, bunets: 0 },
+  { badge: 'bronze', name: 'Hendra Wijaya', id: 'AG10166', koinsearned: 540, bunets: 22 },
+  { badge: 'bronze', name: 'Maya Sari', id: 'AG10190', koinsearned: 0, bunets: 18 },
+  { badge: 'bronze', name: 'Yusuf Hidayat', id: 'AG10201', koinsearned: 410, bunets: 15, rankOnWire: 'absent' },
+  { name: 'Fitri Handayani', id: 'AG10230', koinsearned: 380, bunets: 12 },
+];
+
+/** Everyone's place in the region by VORO; the agent comes after those with as many. */
+function standings(): Map<string, number> {
+  const all = [...OTHERS.map((o) => ({ id: o.id, koins: o.koinsearned })), { id: agent.id, koins: koins() }];
+  const ordered = all.map((a, i) => ({ ...a, i })).sort((a, b) => b.koins - a.koins || a.i - b.i);
+  return new Map(ordered.map((a, place) => [a.id, place + 1]));
+}
+
 export function rank(): number {
-  return 1 + PEERS.filter((p) => p.koinsearned > agent.koins).length;
+  return standings().get(agent.id)!;
+}
+
+/** The scoreboard's peers, ranked in the same standings as the agent. */
+export function peers(): Peer[] {
+  const places = standings();
+  return OTHERS.map(({ rankOnWire, ...peer }) => {
+    const place = places.get(peer.id)!;
+    if (rankOnWire === 'absent') return peer;
+    return { rank: rankOnWire === 'text' ? String(place) : place, ...peer };
+  });
 }
 
 export function recordSale(sale: string, koinsearned: number): void {
-  agent.sales += 1;
-  agent.koins += koinsearned;
-  agent.history.push({ sale, saledate: new Date().toISOString(), koinsearned });
+  agent.sales.push({ sale, saledate: new Date().toISOString(), koinsearned });
 }
 
 /** Spends VORO on an offer; false when the balance does not cover it. */
 export function redeem(offerId: string, price: number): boolean {
-  if (agent.koins < price) return false;
-  agent.koins -= price;
+  if (koins() < price) return false;
   agent.redeemed.push({ offerId, koins: price, date: new Date().toISOString() });
   return true;
 }

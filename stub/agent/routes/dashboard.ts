@@ -1,4 +1,6 @@
-import { agent, badge, rank } from '../agent';
+import { agent, badge, koins, rank } from '../agent';
+import { planList } from './plans';
+import { trainingSummary } from './training';
 import type { Route } from './types';
 
 /** A banner picture that needs no server of its own. */
@@ -18,9 +20,10 @@ export const dashboardRoutes: Route[] = [
       name: agent.name,
       id: agent.id,
       rank: rank(),
-      koins: agent.koins,
-      data_plan_count: agent.sales,
-      completed_trainings: agent.completedTrainings,
+      koins: koins(),
+      // The counts of the lists behind the tiles.
+      data_plan_count: planList().length,
+      completed_trainings: trainingSummary().completedlesson,
     }),
   },
   {

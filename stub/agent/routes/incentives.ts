@@ -1,4 +1,4 @@
-import { agent, badge, PEERS, rank, salesForNextLevel } from '../agent';
+import { agent, badge, history, koins, peers, rank, salesCount, salesForNextLevel } from '../agent';
 import type { Route } from './types';
 
 export const incentivesRoutes: Route[] = [
@@ -7,10 +7,10 @@ export const incentivesRoutes: Route[] = [
     path: '/agent/history',
     handle: () => ({
       badge: badge(),
-      koinstotal: agent.koins,
+      koinstotal: koins(),
       rank: rank(),
-      salesfornextlevel: salesForNextLevel(agent.sales),
-      history: agent.history,
+      salesfornextlevel: salesForNextLevel(salesCount()),
+      history: history(),
     }),
   },
   {
@@ -20,8 +20,8 @@ export const incentivesRoutes: Route[] = [
       agentbadge: badge(),
       agentname: agent.name,
       agentrank: rank(),
-      agentkoins: agent.koins,
-      peers: PEERS,
+      agentkoins: koins(),
+      peers: peers(),
     }),
   },
 ];

@@ -1,4 +1,4 @@
-import { agent, badge, rank } from '../agent';
+import { badge, koins, rank } from '../agent';
 import type { Route } from './types';
 
 export interface StubOffer {
@@ -57,7 +57,7 @@ export const offersRoutes: Route[] = [
     method: 'POST',
     path: '/agent/offers',
     handle: () => ({
-      agent_koins: String(agent.koins),
+      agent_koins: String(koins()),
       agent_rank: rank(),
       badge: badge(),
       offers: OFFERS,

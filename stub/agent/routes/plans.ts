@@ -1,4 +1,4 @@
-import { agent, recordSale, redeem } from '../agent';
+import { recordSale, redeem, salesCount } from '../agent';
 import { OFFERS, offerPrice } from './offers';
 import type { Route, StubRequest } from './types';
 
@@ -94,15 +94,20 @@ function sale(req: StubRequest) {
     expirydate: plan.validity,
     koinsearned: plan['koins-earned'],
     // Not read by the sale screen; the receipt shows it as the reference.
-    transactionid: `TRX-${String(agent.sales).padStart(6, '0')}`,
+    transactionid: `TRX-${String(salesCount()).padStart(6, '0')}`,
   };
+}
+
+/** The plans the list offers the agent (the dashboard's plan tile counts them). */
+export function planList() {
+  return PLANS.map(({ data_usage_pattern: _usage, ...plan }) => plan);
 }
 
 export const plansRoutes: Route[] = [
   {
     method: 'POST',
     path: '/agent/dataplans/view',
-    handle: () => PLANS.map(({ data_usage_pattern: _usage, ...plan }) => plan),
+    handle: () => planList(),
   },
   {
     method: 'POST',

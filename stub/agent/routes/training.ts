@@ -1,7 +1,8 @@
 // The training endpoints: the summary of all lessons, the mandatory ones, a lesson's record and
 // the progress updates, which the summaries then follow. A media lesson carries `videourl` and
 // `fileurl`, both served from public/media/ and given relative to the service. When every
-// mandatory lesson is complete, a new agent becomes a full agent at the next login.
+// mandatory lesson is complete, a new agent becomes a full agent at the next login. A completed
+// lesson's VORO go into the agent's balance (agent.ts).
 
 import type { Route } from './types';
 import { world } from '../world';
@@ -144,16 +145,20 @@ function summary(lessons: Lesson[]) {
 const ordered = (filter: (l: Lesson) => boolean) =>
   SUMMARY_ORDER.map((id) => LESSONS.find((l) => l.id === id)!).filter(filter);
 
+/** Every lesson: the training list, and the dashboard's count and the balance follow it. */
+export const trainingSummary = () => summary(ordered(() => true));
+export const mandatorySummary = () => summary(ordered((l) => l.mandatory));
+
 export const trainingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/agent/training/summary',
-    handle: () => summary(ordered(() => true)),
+    handle: () => trainingSummary(),
   },
   {
     method: 'POST',
     path: '/agent/training/mandatory',
-    handle: () => summary(ordered((l) => l.mandatory)),
+    handle: () => mandatorySummary(),
   },
   {
     method: 'POST',
