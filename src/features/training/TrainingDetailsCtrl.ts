@@ -12,7 +12,7 @@ import type { MobiRes } from '@/services/agent/MobiRes';
 import { isSet } from '@/services/agent/replyFields';
 import { fileNameOfAddress } from '@/services/files/fileName';
 import { displayText } from '@/services/format/display';
-import { mediaAddress } from '@/services/links/safeAddress';
+import { allowedAddress } from '@/services/links/safeAddress';
 import { clampPercent } from './TrainingsCtrl';
 import { trainingDetailsReply, type Lesson } from './replies';
 
@@ -68,7 +68,7 @@ export function checkedDownload(
 ): { address: string; name: string } | { error: (typeof DOWNLOAD_REFUSALS)[keyof typeof DOWNLOAD_REFUSALS] } {
   const resolved = lessonAddress(fileurl, serviceBase);
   if (resolved === '') return { error: DOWNLOAD_REFUSALS.noAddress };
-  const address = mediaAddress(resolved, serviceBase);
+  const address = allowedAddress(resolved, 'load', serviceBase);
   if (address === null) return { error: DOWNLOAD_REFUSALS.insecure };
   const name = fileNameOfAddress(address);
   if (name === null) return { error: DOWNLOAD_REFUSALS.noName };

@@ -5,6 +5,7 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { buildSettingsEnv, readSettings } from '@/config/settings';
 import { transferRefusal } from '@/services/files/downloadGuard';
 import type { FilesPort, StorageFolders } from '@/ports';
 
@@ -50,9 +51,11 @@ async function folders(): Promise<StorageFolders> {
 export const capacitorFiles: FilesPort = {
   folders,
   async start(url, target) {
-    // Whatever the caller made of the lesson's address and name, nothing but an https: file
-    // lands anywhere but directly inside one of the app's two download folders.
-    const refused = transferRefusal(url, target, await folders(), window.location.origin);
+    // Whatever the caller made of the lesson's address and name, nothing the address rule
+    // refuses is fetched, and nothing lands anywhere but directly inside one of the app's two
+    // download folders. The rule is told the service base the screens were told.
+    const { serviceBase } = readSettings(buildSettingsEnv(), window.location.origin);
+    const refused = transferRefusal(url, target, await folders(), serviceBase);
     if (refused !== null) throw { code: 'REFUSED', message: refused };
     await ensureWritable(target.slice(0, target.lastIndexOf('/')));
     const done = FileTransfer.downloadFile({ url, path: target, shouldEncodeUrlParams: false }).then(

@@ -31,6 +31,10 @@ describe('classifyLink', () => {
     ['mailto:not-an-address'],
     ['https://'],
     ['https://ok.example/\nSet-Cookie'],
+    // A user part hides the real host: this one is evil.example.
+    ['https://norvanta.example@evil.example/'],
+    ['https://www.norvanta.example:offers@evil.example/offers'],
+    ['https://ok.example/\u0085'],
     ['/relative/path'],
     [''],
     [null],
@@ -56,6 +60,16 @@ describe('the link opener', () => {
     o.open('mailto:cs@norvanta.example?subject=Hi');
     expect(o.browser.mock.calls).toEqual([['https://www.norvanta.example/']]);
     expect(o.system.mock.calls).toEqual([['tel:188'], ['mailto:cs@norvanta.example?subject=Hi']]);
+  });
+
+  it('hands a web page to the browser as the address rule writes it, its real host plain to see', () => {
+    const o = opener();
+    o.open(' HTTPS://WWW.Norvanta.example/a b');
+    o.open('https://norvanta.example\\@evil.example');
+    expect(o.browser.mock.calls).toEqual([
+      ['https://www.norvanta.example/a%20b'],
+      ['https://norvanta.example/@evil.example'],
+    ]);
   });
 
   it('hands a refused link to nobody and does not log the address', () => {

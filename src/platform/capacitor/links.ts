@@ -1,6 +1,9 @@
-// Addresses handed to the system. Only web pages (opened in the system browser) and the dial
-// and mail links the app builds itself leave the app; any other scheme (intent:, file:,
-// content:, javascript:, market:, ...) could start arbitrary activities and is refused.
+// Addresses handed to the system. Only web pages (opened in the system browser, by the app's
+// address rule, the one the screens apply) and the dial and mail links the app builds itself
+// leave the app; any other scheme (intent:, file:, content:, javascript:, market:, ...) could
+// start arbitrary activities and is refused.
+
+import { allowedAddress, hasControlCharacter } from '@/services/links/safeAddress';
 
 export type LinkKind = 'web' | 'dial' | 'mail';
 
@@ -34,26 +37,19 @@ function isMailLink(url: string): boolean {
   });
 }
 
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code <= 0x1f || code === 0x7f) return true;
-  }
-  return false;
+/** The link as it is handed to the system, and its kind; null when it must not be handed on. */
+export function checkedLink(url: unknown): { kind: LinkKind; address: string } | null {
+  if (typeof url !== 'string' || url.length > 2048 || hasControlCharacter(url)) return null;
+  if (DIAL.test(url)) return { kind: 'dial', address: url };
+  if (isMailLink(url)) return { kind: 'mail', address: url };
+  // A web page goes to the browser as the rule writes it: the host the browser shows is the real one.
+  const web = allowedAddress(url, 'browse');
+  return web === null ? null : { kind: 'web', address: web };
 }
 
 /** What kind of link this is, or null when it must not be handed to the system. */
 export function classifyLink(url: unknown): LinkKind | null {
-  if (typeof url !== 'string' || url.length > 2048 || hasControlCharacter(url)) return null;
-  if (DIAL.test(url)) return 'dial';
-  if (isMailLink(url)) return 'mail';
-  try {
-    const u = new URL(url);
-    if ((u.protocol === 'https:' || u.protocol === 'http:') && u.hostname) return 'web';
-  } catch {
-    // not an address
-  }
-  return null;
+  return checkedLink(url)?.kind ?? null;
 }
 
 export interface LinkOpeners {
@@ -65,13 +61,14 @@ export interface LinkOpeners {
 
 export function createLinkOpener(openers: LinkOpeners) {
   return function open(url: string): void {
-    const kind = classifyLink(url);
-    if (kind === null) {
+    const link = checkedLink(url);
+    if (link === null) {
       // The address itself is not logged: it may carry whatever the service sent.
       console.warn('refused to hand a link to the system: not a web, dial or mail link');
       return;
     }
-    if (kind === 'web') void openers.browser(url).catch((e: unknown) => console.warn('opening the browser failed', e));
-    else openers.system(url);
+    if (link.kind === 'web')
+      void openers.browser(link.address).catch((e: unknown) => console.warn('opening the browser failed', e));
+    else openers.system(link.address);
   };
 }

@@ -3,6 +3,7 @@
 // are those of an Android phone; `window.__phoneFiles` lets tests and the curious make the
 // public folder read-only (as on Android 10 and later) or the folders unreadable.
 
+import { buildSettingsEnv, readSettings } from '@/config/settings';
 import type { FileTransfer, FilesPort, StorageFolders } from '@/ports';
 
 export interface SavedFile {
@@ -91,7 +92,9 @@ export function createSimulatorFiles(): FilesPort {
     async start(url, target): Promise<FileTransfer> {
       // Loaded with the first download, not with the app: the first screen does not need it.
       const { transferRefusal } = await import('@/services/files/downloadGuard');
-      const refused = transferRefusal(url, target, SIMULATED_FOLDERS, window.location.origin);
+      // The rule is told the service base the screens were told.
+      const { serviceBase } = readSettings(buildSettingsEnv(), window.location.origin);
+      const refused = transferRefusal(url, target, SIMULATED_FOLDERS, serviceBase);
       if (refused !== null) throw { code: 'REFUSED', message: refused, source: url, target };
       if (!publicWritable && target.startsWith(SIMULATED_FOLDERS.externalRoot))
         throw { code: 'OS-PLUG-FILE-0012', message: 'The folder is not writable', target };

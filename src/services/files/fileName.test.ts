@@ -31,13 +31,14 @@ describe('hostile file names', () => {
   it.each([
     ['rarid-guide.pdf', 'rarid-guide.pdf'],
     ['my%20guide.pdf', 'my guide.pdf'],
-    ['%2541.pdf', '%41.pdf'], // decoded once, not twice
+    ['%2541.pdf', 'A.pdf'], // decoded until nothing changes
     ['100%.pdf', '100%.pdf'], // a stray "%" stays
     ['..%2F..%2Fetc%2Fpasswd', 'etcpasswd'],
     ['..%5C..%5Cwindows%5Cwin.ini', 'windowswin.ini'],
     ['a%2Fb%5Cc.pdf', 'abc.pdf'],
     ['line%0Abreak%0D.pdf', 'linebreak.pdf'],
     ['nul%00byte.pdf', 'nulbyte.pdf'],
+    ['%00.pdf', '_.pdf'], // the extension survives a stem that was nothing but a NUL
     ['tab%09and%7Fdel%C2%85c1.pdf', 'tabanddelc1.pdf'],
     ['sep%E2%80%A8para%E2%80%A9.pdf', 'seppara.pdf'],
     ['invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'], // U+202E right-to-left override
@@ -55,6 +56,45 @@ describe('hostile file names', () => {
     ['LPT1.pdf', '_LPT1.pdf'],
     ['console.pdf', 'console.pdf'],
     ['Panduan%20RARID%20%E2%9C%93.pdf', 'Panduan RARID ✓.pdf'],
+  ])('%s → %s', (raw, expected) => {
+    expect(safeFileName(raw)).toBe(expected);
+  });
+
+  // However many times a separator, a dot or a NUL is encoded, none of it survives, and the
+  // saved name stays the same through any further decoding (Android's file transfer decodes
+  // the target path once more).
+  it.each([
+    ['../x.pdf', '%2E%2E%2Fx.pdf', '%252E%252E%252Fx.pdf', '%25252E%25252E%25252Fx.pdf', 'x.pdf'],
+    ['..\\x.pdf', '%2e%2e%5cx.pdf', '%252e%252e%255cx.pdf', '%25252e%25252e%25255cx.pdf', 'x.pdf'],
+    [
+      'a/../../b.pdf',
+      'a%2F..%2F..%2Fb.pdf',
+      'a%252F..%252F..%252Fb.pdf',
+      'a%25252F..%25252F..%25252Fb.pdf',
+      'a....b.pdf',
+    ],
+    ['\0.pdf', '%00.pdf', '%2500.pdf', '%252500.pdf', '_.pdf'],
+    ['x.exe\0.pdf', 'x.exe%00.pdf', 'x.exe%2500.pdf', 'x.exe%252500.pdf', 'x.exe.pdf'],
+    ['guide\0', 'guide%00', 'guide%2500', 'guide%252500', 'guide'],
+    ['..', '%2E%2E', '%252E%252E', '%25252E%25252E', null],
+  ])('%j, encoded once (%s), twice (%s) and three times (%s) → %j', (plain, once, twice, thrice, expected) => {
+    for (const name of [plain, once, twice, thrice]) {
+      const saved = safeFileName(name);
+      expect(saved, name).toBe(expected);
+      if (saved === null) continue;
+      expect(saved).not.toMatch(/[/\\\0]|\.\.[/\\]|%[0-9a-f]{2}/i);
+      expect(decodeURIComponent(saved)).toBe(saved);
+      expect(safeFileName(saved)).toBe(saved);
+    }
+  });
+
+  it.each([
+    // A broken escape is no escape, but it could become one for a laxer decoder: it is defused.
+    ['%E0%2F.pdf', '_E0.pdf'],
+    ['%C0%AF.pdf', '_C0_AF.pdf'],
+    // Removing a character must not make a new escape: "%2\0F" becomes "%2F" once the NUL is gone.
+    ['%2%00F..%2%00Fx.pdf', 'x.pdf'],
+    ['a%25%00%32%46b.pdf', 'ab.pdf'],
   ])('%s → %s', (raw, expected) => {
     expect(safeFileName(raw)).toBe(expected);
   });
@@ -99,6 +139,8 @@ describe('the name of a file address', () => {
     ['https://files.example/guides/', null],
     ['https://files.example/guides/..', null],
     ['https://files.example/guides/%2e%2e', null],
+    ['https://files.example/guides/%252E%252E%252Fx.pdf', 'x.pdf'],
+    ['https://files.example/guides/%00.pdf', '_.pdf'],
     ['not an address', null],
   ])('%s → %j', (address, name) => {
     expect(fileNameOfAddress(address)).toBe(name);

@@ -58,20 +58,65 @@ function cutToBytes(text: string, max: number): string {
 
 const trimEnds = (text: string) => text.replace(/^[\s.]+/, '').replace(/[\s.]+$/, '');
 
-/** A safe, non-empty file name made from a raw name (percent-escapes decoded once); null when none remains. */
+/**
+ * The text with a stem of "_" where its stem is nothing but removed characters: "\0.pdf"
+ * would otherwise become the bare ".pdf", which is trimmed to "pdf" and loses its extension.
+ * A name that starts with its dot (".hidden") has no extension to keep.
+ */
+function withStem(text: string): string {
+  const dot = text.lastIndexOf('.');
+  if (dot <= 0) return text;
+  const stem = text.slice(0, dot);
+  const extension = text.slice(dot + 1);
+  const stemOnlyRemoved = /[^\s.]/.test(stem) && trimEnds(withoutRemoved(stem)) === '';
+  const plainExtension = /^[^\s.]+$/.test(extension) && withoutRemoved(extension) === extension;
+  return stemOnlyRemoved && plainExtension ? `_${text.slice(dot)}` : text;
+}
+
+/** One decoding: every well-formed escape; a stray "%" and the escapes of a broken UTF-8 sequence stay. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        // Still every single-byte escape: a separator, a dot or a control character is one.
+        return run.replace(/%[0-7][0-9a-f]/gi, (escape) => decodeURIComponent(escape));
+      }
+    });
+  }
+}
+
+/** Enough for any name a file address carries; a name still changing after this many rounds is refused. */
+const MAX_ROUNDS = 16;
+
+/**
+ * A safe, non-empty file name made from a raw name; null when none remains. Escapes are
+ * decoded until nothing changes, and the name is cleaned again after each round: whoever
+ * decodes it once more (Android's file transfer decodes the path it is given) finds neither a
+ * separator nor a ".." to decode ("%252E%252E%252F" is "../" three decodings down).
+ */
 export function safeFileName(raw: string): string | null {
   let name = raw;
-  try {
-    name = decodeURIComponent(raw);
-  } catch {
-    // A stray "%" stays as it is.
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    let decoded = name;
+    for (let previous = ''; previous !== decoded;) {
+      previous = decoded;
+      decoded = decodeOnce(decoded);
+    }
+    // What no decoding took (a broken UTF-8 sequence) must not be left for another decoder.
+    const cleaned = cleanFileName(decoded.replace(/%(?=[0-9a-f]{2})/gi, '_'));
+    if (cleaned === null || cleaned === name) return cleaned;
+    name = cleaned;
   }
-  return cleanFileName(name);
+  return null;
 }
 
 /** The name with everything unsafe removed and cut to length; null when nothing usable remains. */
 export function cleanFileName(text: string): string | null {
-  const name = trimEnds(withoutRemoved(text).replace(NOT_ON_SHARED_STORAGE, '_'));
+  const name = trimEnds(withoutRemoved(withStem(text)).replace(NOT_ON_SHARED_STORAGE, '_'));
   if (name === '') return null;
 
   const dot = name.lastIndexOf('.');

@@ -1,6 +1,13 @@
-// Which outside addresses the app lets load or save anything: secure web addresses only. For
-// local testing, plain http: is accepted from the agent service's own origin alone, and only
-// while that service is itself a local http: one (the stubs on this machine).
+// The one rule for outside addresses: which ones the app loads (the lesson video frame, a
+// download) and which it hands to the system browser. The screens ask it before they show or
+// fetch anything, and the platforms ask it again as their last check before a transfer or a
+// link leaves the app, so the two can never disagree.
+//
+// Loaded: secure web addresses only. For local testing, plain http: is accepted from the agent
+// service's own origin alone, and only while that service is itself a local http: one (the
+// stubs on this machine). Opened in the browser: web pages, secure or not.
+// Never: an address with a user part. "https://norvanta.example@evil.example/" names
+// evil.example, whatever it seems to say.
 
 const LOCAL_HTTP_HOSTS = new Set(['localhost', '127.0.0.1']);
 
@@ -13,22 +20,32 @@ export function hasControlCharacter(text: string): boolean {
   return false;
 }
 
+/** What an address is for: loaded by the app itself, or opened in the system browser. */
+export type AddressUse = 'load' | 'browse';
+
+/** The authority as written: what lies between "//" and the path. */
+const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i;
+
 /**
- * An absolute https: address, normalised; null for anything else: other schemes, relative
- * and protocol-relative addresses, and addresses that hide their scheme behind whitespace or
- * control characters.
+ * An absolute http: or https: address with a host, parsed; null for anything else: other
+ * schemes, relative and protocol-relative addresses, addresses that hide their scheme behind
+ * whitespace or control characters, and addresses with a user part.
  */
-export function httpsAddress(value: unknown): string | null {
+function webUrl(value: unknown): URL | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (!/^https:\/\//i.test(text) || hasControlCharacter(text)) return null;
+  if (!/^https?:\/\//i.test(text) || hasControlCharacter(text)) return null;
+  // Also an empty user part ("https://@host"): nothing the app hands on is written so.
+  if (AUTHORITY.exec(text)?.[1]?.includes('@')) return null;
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     return null;
   }
-  return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url;
 }
 
 /** Whether this is a local http: origin, where the stubs answer during development. */
@@ -41,22 +58,35 @@ export function isLocalHttpOrigin(origin: string): boolean {
   }
 }
 
-/**
- * An address that lesson media may come from (the video frame, the download): https:, or
- * plain http: of the agent service's own origin while that service is a local http: one.
- */
-export function mediaAddress(value: unknown, serviceBase: string): string | null {
-  const secure = httpsAddress(value);
-  if (secure !== null) return secure;
-  if (typeof value !== 'string' || hasControlCharacter(value)) return null;
-  let url: URL;
+/** Whether a plain http: address is the local agent service's own. */
+function fromLocalService(url: URL, serviceBase: string): boolean {
   let service: URL;
   try {
-    url = new URL(value.trim());
     service = new URL(serviceBase);
   } catch {
-    return null;
+    return false;
   }
-  if (url.protocol !== 'http:' || !isLocalHttpOrigin(service.origin)) return null;
-  return url.origin === service.origin ? url.href : null;
+  return isLocalHttpOrigin(service.origin) && url.origin === service.origin;
+}
+
+/**
+ * The address, normalised, when the app may use it so; null when it must not. `serviceBase`
+ * is the agent service's base address, which decides the local-testing case of loading.
+ */
+export function allowedAddress(value: unknown, use: 'browse'): string | null;
+export function allowedAddress(value: unknown, use: 'load', serviceBase: string): string | null;
+export function allowedAddress(value: unknown, use: AddressUse, serviceBase = ''): string | null {
+  const url = webUrl(value);
+  if (url === null) return null;
+  if (url.protocol === 'https:' || use === 'browse') return url.href;
+  return fromLocalService(url, serviceBase) ? url.href : null;
+}
+
+/**
+ * An absolute https: address, normalised, for what a lesson's text may point at; null for
+ * anything else, an address with a user part among it.
+ */
+export function httpsAddress(value: unknown): string | null {
+  const url = webUrl(value);
+  return url !== null && url.protocol === 'https:' ? url.href : null;
 }

@@ -1,16 +1,15 @@
 // `videoPlayer`: the lesson video in a fixed-height, borderless frame that may go full screen.
-// The frame only ever loads https: addresses (and, for local testing, plain http: from the
-// agent service's own origin when that service is itself a local http: one), and runs
-// sandboxed with just what a video player needs.
+// The frame only loads what the app's address rule lets it load (@/services/links/safeAddress),
+// and runs sandboxed with just what a video player needs.
 
 import { defineComponent, h, ref, watch, type PropType } from 'vue';
-import { mediaAddress } from '@/services/links/safeAddress';
+import { allowedAddress } from '@/services/links/safeAddress';
 
 export const VIDEO_FRAME_HEIGHT_PX = 320;
 
 /** The address the frame may load, or null when it must not load it. */
 export function playableAddress(value: unknown, serviceBase: string): string | null {
-  return mediaAddress(value, serviceBase);
+  return allowedAddress(value, 'load', serviceBase);
 }
 
 /**
