@@ -12,6 +12,7 @@ import type { Translation } from '@/services/language/translation';
 import type { PushNotificationsService } from '@/services/push/PushNotifications';
 import type { FindContactService } from '@/services/leads/findcontactservice';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
+import type { FollowUps } from '@/services/leads/followUps';
 import type { MainModel } from '@/stores/main';
 import type { ScreenModel } from '@/stores/screenModel';
 import type { FrameOps } from './frame';
@@ -43,6 +44,8 @@ export interface AppContext {
   /** The contact scan; one lives for the run, so a scan outlives the screen that started it. */
   findcontactservice: FindContactService;
   findleadsapi: FindLeadsApi;
+  /** What the agent did with each lead's number (called, messaged, sold), kept across runs. */
+  followUps: FollowUps;
   /** The loading overlay's state. */
   overlay: OverlayState;
 }

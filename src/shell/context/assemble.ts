@@ -7,6 +7,7 @@ import type { Navigator, Platform } from '@/ports';
 import type { EventBus } from '@/services/http/events';
 import { createFindContactService, type ScanSteps } from '@/services/leads/findcontactservice';
 import { createFindLeadsApi } from '@/services/leads/findleadsapi';
+import { createFollowUps } from '@/services/leads/followUps';
 import type { LocalStorage } from '@/services/storage/localstorage';
 import { createMobiRes } from '@/services/agent/MobiRes';
 import { createPushNotifications } from '@/services/push/PushNotifications';
@@ -72,5 +73,6 @@ export function assembleContext(parts: ContextParts): AppContext {
       // The lead list and the scan state, followed by the screens that show them.
       cell: shallowRef,
     }),
+    followUps: createFollowUps({ localstorage, cell: shallowRef }),
   };
 }
