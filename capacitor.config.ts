@@ -7,9 +7,14 @@ const config: CapacitorConfig = {
   appId: 'com.norvanta.vexo',
   appName: 'VEXO',
   webDir: 'dist',
-  // Pinch zoom, for agents who need the screen larger (no on-screen zoom buttons). The WebView
-  // also follows the phone's text size.
-  android: { zoomEnabled: true },
+  android: {
+    // Pinch zoom, for agents who need the screen larger (no on-screen zoom buttons). The WebView
+    // also follows the phone's text size.
+    zoomEnabled: true,
+    // The oldest Android System WebView the app runs on: Ionic's floor. Capacitor only logs an
+    // older one; the page's own early check (index.html) then shows how to update it.
+    minWebViewVersion: 89,
+  },
   plugins: {
     CapacitorHttp: { enabled: true },
     SplashScreen: {

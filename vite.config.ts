@@ -36,6 +36,9 @@ export default defineConfig({
     __VUE_OPTIONS_API__: false,
   },
   build: {
+    // The oldest WebView the app runs on is Chromium 89 (Ionic's floor; android.minWebViewVersion
+    // in capacitor.config.ts). ES2020 is the newest language level it parses whole; the same
+    // target lowers the CSS. scripts/checks/webview.mjs holds the output to it.
     target: 'es2020',
     // Separate output folders let several builds (and their preview servers) run side by side.
     outDir: process.env.VEXO_OUT_DIR ?? 'dist',

@@ -8,6 +8,25 @@ import {
   contentSecurityPolicy,
 } from '../src/config/contentSecurityPolicy';
 
+/** The page's early check (index.html): it runs before the policy, which allows no inline script. */
+const EARLY_CHECK = /<script id="webview-check">[\s\S]*?<\/script>\n?/;
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page with the policy's element in place: right after the early check where the page has
+ * one, else first in the head. A policy set by an element covers what follows it, so the early
+ * check, written before it into the page itself, runs, and nothing added later can.
+ */
+export function withPolicy(html: string, meta: string): string {
+  const early = EARLY_CHECK.exec(html);
+  if (early) {
+    const end = early.index + early[0].length;
+    return `${html.slice(0, end)}    ${meta}\n${html.slice(end)}`;
+  }
+  return html.replace(/<head>\n?/i, (head) => `${head}    ${meta}\n`);
+}
+
 export function contentSecurityPolicyMeta(): Plugin {
   let policy = '';
   return {
@@ -27,14 +46,9 @@ export function contentSecurityPolicyMeta(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-            injectTo: 'head-prepend',
-          },
-        ];
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+        return withPolicy(html, meta);
       },
     },
   };

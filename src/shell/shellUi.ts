@@ -33,7 +33,9 @@ function topOverlay(): Overlay | undefined {
   const open = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
     (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
   );
-  return open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
+  open.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+  // Indexed, not `.at(-1)`: the WebViews the app runs on (Chromium 89 and up) have no `at` before 92.
+  return open[open.length - 1];
 }
 
 export function createShellUi(router: Router): ShellUi {
