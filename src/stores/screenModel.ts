@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import type { ReplyValue, Shown } from '@/services/agent/replyFields';
+import type { SellAgainRequest } from '@/services/sales/sellAgain';
 import type { Banner, Dashboard, FeedDetails, FeedPost, Plan, Receipt, TrainingSummary } from './screenValues';
 
 /**
@@ -15,6 +16,8 @@ export const useScreenModel = defineStore('screen', {
     /** The plan last tapped in the list, as its id shows. */
     planDetailsId: undefined as string | undefined,
     sellSuccessData: undefined as Receipt | undefined,
+    /** A sale asked for again (a journal entry, a lead row), waiting for the sale screen to take it. */
+    sellAgain: undefined as SellAgainRequest | undefined,
     // The lead list of the run (`leadsInContacts`) and the scan state (`isCompletedFindContact`)
     // are held by their one owner, the lead service (`findcontactservice`).
     trainings: undefined as TrainingSummary | undefined,
