@@ -14,6 +14,16 @@ export function androidPluginDependencies(root) {
     .sort();
 }
 
+/**
+ * The same plugins in the order `cap sync` writes them into the Gradle files: as package.json
+ * lists its dependencies.
+ */
+export function pluginsInSyncOrder(root) {
+  const plugins = new Set(androidPluginDependencies(root));
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return Object.keys(pkg.dependencies ?? {}).filter((name) => plugins.has(name));
+}
+
 /** Gradle's project name for a plugin package, as Capacitor writes it. */
 export const gradleProjectName = (pkg) => pkg.replace(/^@/, '').replace(/[/@]/g, '-');
 
@@ -28,4 +38,26 @@ export function unregisteredInAssets(root, plugins = androidPluginDependencies(r
   const list = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
   const registered = new Set(list.map((e) => e.pkg));
   return plugins.filter((p) => !registered.has(p));
+}
+
+const GRADLE_FILES = {
+  'android/capacitor.settings.gradle': /^include ':([^']+)'/gm,
+  'android/app/capacitor.build.gradle': /^\s*implementation project\(':([^']+)'\)/gm,
+};
+
+/**
+ * Where a committed Gradle file lists the plugins otherwise than `cap sync` writes them: each
+ * sync would rewrite it, and the tree would never stay clean.
+ */
+export function gradleOrderProblems(root, plugins = pluginsInSyncOrder(root)) {
+  const expected = plugins.map(gradleProjectName);
+  const problems = [];
+  for (const [file, pattern] of Object.entries(GRADLE_FILES)) {
+    const listed = [...readFileSync(join(root, file), 'utf8').matchAll(pattern)]
+      .map((m) => m[1])
+      .filter((name) => name !== 'capacitor-android');
+    if (listed.join() !== expected.join())
+      problems.push(`${file} lists ${listed.join(', ')}; cap sync writes ${expected.join(', ')}`);
+  }
+  return problems;
 }
