@@ -8,7 +8,6 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
 import { landingChunks } from './build/landingChunks';
-import { inlineIcon } from './build/inlineIcon';
 import { compileHints } from './build/compileHints';
 
 const landing = landingChunks();
@@ -23,7 +22,6 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     androidBundle(),
     landing.plugin,
-    inlineIcon(),
     compileHints(),
   ],
   resolve: {

@@ -9,7 +9,6 @@ const SERVE_OR_BUILD_ONLY = new Set([
   'vexo-preload-landing',
   'vexo-content-security-policy',
   'vexo-landing-chunks',
-  'vexo-inline-icon',
 ]);
 const kept = (plugin: PluginOption) =>
   !(plugin && typeof plugin === 'object' && 'name' in plugin && SERVE_OR_BUILD_ONLY.has(plugin.name));
