@@ -7,10 +7,7 @@ import { preloadLanding } from './build/preloadLanding';
 import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
-import { landingChunks } from './build/landingChunks';
 import { compileHints } from './build/compileHints';
-
-const landing = landingChunks();
 
 export default defineConfig({
   plugins: [
@@ -21,7 +18,6 @@ export default defineConfig({
     simulatorSplash(),
     contentSecurityPolicyMeta(),
     androidBundle(),
-    landing.plugin,
     compileHints(),
   ],
   resolve: {
@@ -49,8 +45,6 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
-      // A few files for the start instead of a waterfall of small ones (build/landingChunks.ts).
-      output: { codeSplitting: { groups: landing.groups } },
     },
   },
 });

@@ -4,12 +4,7 @@ import app from './vite.config';
 
 // Tests resolve and define exactly what the app's build does (the source alias, the feature
 // flags). Only the plugins that serve the stubs or shape the built page stay out.
-const SERVE_OR_BUILD_ONLY = new Set([
-  'vexo-stub-services',
-  'vexo-preload-landing',
-  'vexo-content-security-policy',
-  'vexo-landing-chunks',
-]);
+const SERVE_OR_BUILD_ONLY = new Set(['vexo-stub-services', 'vexo-preload-landing', 'vexo-content-security-policy']);
 const kept = (plugin: PluginOption) =>
   !(plugin && typeof plugin === 'object' && 'name' in plugin && SERVE_OR_BUILD_ONLY.has(plugin.name));
 

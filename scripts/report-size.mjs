@@ -14,8 +14,6 @@ const LANDING_LAYOUTS = LANDING.layouts;
 /** A layout's manifest key: the shell's body, or a feature's screen (matched by file name). */
 const layoutKeys = (manifest, layout) =>
   Object.keys(manifest).filter((k) => new RegExp(`^src/(features/[^/]+|shell)/${layout}\\.vue$`).test(k));
-/** The file build/landingChunks.ts makes of the platform and the landing's layouts (no module key of its own). */
-const START_FILE = 'start';
 
 export function initialJs(dist = 'dist') {
   const manifestFile = join(dist, '.vite', 'manifest.json');
@@ -28,7 +26,7 @@ export function initialJs(dist = 'dist') {
     files.add(chunk.file);
     for (const dep of chunk.imports ?? []) add(dep);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || chunk.name === START_FILE) add(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
   add('src/platform/simulator/index.ts');
   for (const layout of LANDING_LAYOUTS) for (const key of layoutKeys(manifest, layout)) add(key);
   // The Ionic elements the landing layouts wait for.
