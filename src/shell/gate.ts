@@ -36,9 +36,11 @@ export function createOfflineHandler(ctx: GateCtx) {
     open++;
     alertThen(ui, t('Please turn on Mobile Network to continue using the application.'), () => {
       open--;
-      setTimeout(async () => {
-        const s = await readStatus(platform);
-        if (!s.connected) platform.app.exit();
+      // readStatus never fails: an unreadable state reads as offline.
+      setTimeout(() => {
+        readStatus(platform).then((s) => {
+          if (!s.connected) platform.app.exit();
+        }, console.error);
       }, OFFLINE_RECHECK_MS);
     });
   };

@@ -3,6 +3,15 @@
 // returns still settles: it fails with the call. An exception thrown by a caller's own
 // handler is logged rather than lost.
 
+/**
+ * What follows a service result: a promise whose failure is already handled. A screen that
+ * only acts on a reply may leave it (the pipeline has told the user of a failed call, and
+ * the screen stays as it was); the lint knows this type as safe to leave unawaited.
+ */
+export interface ServiceChain<T> extends Promise<T> {
+  readonly [Symbol.toStringTag]: string;
+}
+
 export class ServiceResult<T = unknown> implements PromiseLike<T> {
   private readonly promise: Promise<T>;
   private settled = false;
@@ -44,12 +53,12 @@ export class ServiceResult<T = unknown> implements PromiseLike<T> {
   then<A = T, B = never>(
     onReply?: ((value: T) => A | PromiseLike<A>) | null,
     onFail?: ((error: unknown) => B | PromiseLike<B>) | null,
-  ): Promise<A | B> {
+  ): ServiceChain<A | B> {
     // Without a failure handler the chain fails with the call; it is marked handled, so a
     // caller that does not look at it is not told of an unhandled rejection.
     const next = this.promise.then(guard(onReply), guard(onFail));
     next.catch(() => undefined);
-    return next as Promise<A | B>;
+    return next as ServiceChain<A | B>;
   }
 
   /** A plain promise that rejects on failure, for `await` in code that wants to handle both outcomes. */
