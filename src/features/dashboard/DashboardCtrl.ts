@@ -105,7 +105,7 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
   // 2. A number the leads screens kept for the sale screen is dropped here.
   ctx.localstorage.set(STORED_RARID_KEY, '');
 
-  // 3. The RARID counter, read once on entry.
+  // 3. The RARID counter, read on entry; the tile follows it once the stored list is read.
   const storedLeads = ctx.findcontactservice.counter();
 
   const value = (name: keyof Dashboard) => displayText(screen.dashboard?.[name]);
@@ -123,7 +123,12 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
     DASHBOARD_TILES.map((tile) => ({
       key: tile.key,
       state: tile.state,
-      count: tile.count === null ? null : tile.count === 'storedLeads' ? String(storedLeads) : value(tile.count),
+      count:
+        tile.count === null
+          ? null
+          : tile.count === 'storedLeads'
+            ? String(ctx.findcontactservice.counter())
+            : value(tile.count),
     })),
   );
 

@@ -47,7 +47,8 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     referList: emptyReferList(),
   });
   const resultOneNumber = ref<'0' | '1'>('0');
-  const leadsSyncDate = ref(scan.syncDate());
+  /** The date of the last sync, as the scan service keeps it (a failed refresh gives it back). */
+  const leadsSyncDate = computed(() => scan.syncDate());
   const leadsInContactsTemp = shallowRef<LeadRecord[]>([]);
   const resalesData = shallowRef<unknown>(undefined);
   const activeSlide = ref(0);
@@ -94,7 +95,6 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
     leads.finderView = 'view';
     const timer = startTimerLeads();
     const done = scan.find({ refresh, syncDate: syncDateText(new Date()) });
-    leadsSyncDate.value = scan.syncDate();
     void done.then(() => {
       timer.stop();
       followsRun.value = false;

@@ -16,7 +16,7 @@ import {
   type Candidate,
   type LeadRecord,
 } from './contactScan';
-import { createFindContactService } from './findcontactservice';
+import { createFindContactService, type FindOutcome } from './findcontactservice';
 import type { FindLeadsApi } from './findleadsapi';
 import { ServiceResult } from '@/services/http/serviceResult';
 import { flush } from '../../../tests/support/flush';
@@ -453,6 +453,137 @@ describe('the lead list and its owner', () => {
   ])('reads a counter that is %s as the dashboard shows it', (_what, stored, shown) => {
     ctx = createTestContext({ storage: stored === undefined ? {} : { counterRarid: stored } });
     expect(ctx.findcontactservice.counter()).toBe(shown);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string | number]>([
+    ['a count, the list unread', '2', undefined, '2'],
+    ['a count beside a readable list', '5', OLD, '5'],
+    ['"abc" beside a readable list', 'abc', OLD, 2],
+    ['"-1" beside a readable list', '-1', OLD, 2],
+    ['"1e309" beside a readable list', '1e309', OLD, 2],
+    ['"2.5" beside a readable list', '2.5', OLD, 2],
+    ['" 7" beside a readable list', ' 7', OLD, 2],
+    ['a count past the safe integers', '99999999999999999999', OLD, 2],
+    ['"abc" beside no list', 'abc', undefined, 0],
+    ['"abc" beside an empty list', 'abc', '{}', 0],
+    ['a count beside a list that is no JSON', '7', '{"data":[', 0],
+    ['a count beside a list that is an array', '7', '[1,2]', 0],
+    ['a count beside a list whose data is no array', '7', '{"data":"x"}', 0],
+    ['a count beside a list that is a number', '7', '7', 0],
+    ['"abc" beside an unreadable list', 'abc', 'null', 0],
+  ])('reads %s as the dashboard shows it', (_what, count, list, shown) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const storage: Record<string, string> = {};
+    if (count !== undefined) storage.counterRarid = count;
+    if (list !== undefined) storage.leadsInContacts = list;
+    ctx = createTestContext({ storage });
+    expect(ctx.findcontactservice.counter()).toBe(shown);
+    // Nothing is written back.
+    expect(ctx.platform.storage.data).toEqual(storage);
+    error.mockRestore();
+  });
+
+  it.each([
+    ['no JSON', '{"data":['],
+    ['an array', '[{"name":"A"}]'],
+    ['null', 'null'],
+    ['data that is no array', '{"data":{"0":{"name":"A"}}}'],
+  ])('reads a stored list that is %s as no list, and says so on the console', async (_what, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx = createTestContext({ storage: { leadsInContacts: text, counterRarid: '7' } });
+    expect(await ctx.findcontactservice.restore()).toEqual([]);
+    expect(ctx.findcontactservice.hasStoredList()).toBe(false);
+    expect(ctx.findcontactservice.counter()).toBe(0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('unreadable'));
+    expect(ctx.platform.storage.data.leadsInContacts).toBe(text);
+    error.mockRestore();
+  });
+
+  it('reads the counter again once a list read later turns out unreadable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx = createTestContext({ storage: { counterRarid: '7' } });
+    // As at start-up: the list is on the phone, not handed in.
+    ctx.platform.storage.data.leadsInContacts = 'garbage';
+    expect(ctx.findcontactservice.counter()).toBe('7');
+    await ctx.findcontactservice.restore();
+    expect(ctx.findcontactservice.counter()).toBe(0);
+    error.mockRestore();
+  });
+
+  it('a scan that stores a list after an unreadable one counts it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx = createTestContext({ storage: { leadsInContacts: 'garbage', counterRarid: '7' } });
+    ctx.mobiRes.setSessionID('S1');
+    book([{ displayName: 'Ani', phoneNumbers: ['08111111'] }]);
+    const done = ctx.findcontactservice.find({ syncDate: '07-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] });
+    await done;
+    expect(ctx.findcontactservice.counter()).toBe('1');
+    expect(ctx.findcontactservice.storedRecords()).toHaveLength(1);
+    error.mockRestore();
+  });
+
+  it.each<[string, (ctx: TestContext) => void, string | undefined, FindOutcome['outcome']]>([
+    ['the lookup fails', (c) => c.platform.http.next(LOOKUP).fail(), '01-05-2024', 'lookup-failed'],
+    ['the reply is null', (c) => c.platform.http.next(LOOKUP).reply(null), '01-05-2024', 'lookup-failed'],
+    [
+      'the session expired',
+      (c) => c.platform.http.next(LOOKUP).reply({ loginexpired: 1 }),
+      '01-05-2024',
+      'lookup-failed',
+    ],
+    [
+      'the lookup replies',
+      (c) => c.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] }),
+      '07-05-2024',
+      'reply',
+    ],
+  ])(
+    'a refresh where %s keeps the sync date of the last sync unless a new list came',
+    async (_what, answer, date, outcome) => {
+      ctx.localstorage.set('leadsSyncDate', '01-05-2024');
+      const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
+      expect(ctx.findcontactservice.syncDate()).toBe('07-05-2024');
+      await flush();
+      answer(ctx);
+      await done;
+      expect(ctx.findcontactservice.syncDate()).toBe(date);
+      expect(ctx.platform.storage.data.leadsSyncDate).toBe(date);
+      expect(ctx.findcontactservice.lastFind).toEqual({ refresh: true, outcome });
+    },
+  );
+
+  it('a failed refresh on a phone that never synced leaves no date; a failed Find keeps its own', async () => {
+    ctx = createTestContext({ storage: { agreement: '1' } });
+    ctx.mobiRes.setSessionID('S1');
+    const refresh = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).fail();
+    await refresh;
+    expect(ctx.findcontactservice.syncDate()).toBe('');
+    expect(ctx.platform.storage.data.leadsSyncDate).toBeUndefined();
+    const find = ctx.findcontactservice.find({ syncDate: '08-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).fail();
+    await find;
+    expect(ctx.findcontactservice.syncDate()).toBe('08-05-2024');
+    expect(ctx.findcontactservice.lastFind).toEqual({ refresh: false, outcome: 'lookup-failed' });
+  });
+
+  it('a refresh whose list the phone refuses keeps the earlier date too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx.localstorage.set('leadsSyncDate', '01-05-2024');
+    const set = ctx.platform.storage.set.bind(ctx.platform.storage);
+    vi.spyOn(ctx.platform.storage, 'set').mockImplementation((key, value) =>
+      key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
+    );
+    const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
+    await flush();
+    ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] });
+    await done;
+    expect(ctx.findcontactservice.lastFind).toEqual({ refresh: true, outcome: 'not-stored' });
+    expect(ctx.findcontactservice.syncDate()).toBe('01-05-2024');
   });
 
   it('works through a large book in slices, giving the same leads as one pass', async () => {

@@ -9,7 +9,7 @@ import { field } from '@/services/agent/replyFields';
 import type * as ContactScan from '@/services/leads/contactScan';
 import type { Candidate, LeadList, LeadRecord, ScanFailure } from '@/services/leads/contactScan';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
-import { parseObject, type LocalStorage } from '@/services/storage/localstorage';
+import type { LocalStorage } from '@/services/storage/localstorage';
 import type { Pause } from '@/services/tasks';
 
 export type { Candidate, LeadList, LeadRecord };
@@ -26,6 +26,33 @@ export const STORED_RARID_KEY = 'storedRaridFind';
 
 /** How the last scan ended: its list stored, or the phone refused it, or nothing found to store. */
 export type ScanOutcome = 'reply' | 'not-stored' | ScanFailure;
+
+/** How the last find (or refresh) of the run ended. */
+export interface FindOutcome {
+  refresh: boolean;
+  outcome: ScanOutcome;
+}
+
+/**
+ * A stored lead list as read from the phone: an object, with an array as its `data` when it
+ * has one. Anything else (no JSON, an array, `data` that is no array) is unreadable: undefined.
+ */
+export function readLeadList(text: string): LeadList | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const data = (value as LeadList).data;
+  return data === undefined || Array.isArray(data) ? (value as LeadList) : undefined;
+}
+
+/** A stored count as the dashboard may show it: a whole number of 0 or more, in digits. */
+export function isCountText(text: string): boolean {
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text));
+}
 
 /** The records of a stored or run lead list; anything else reads as an empty list. */
 export function listRecords(list: unknown): unknown[] {
@@ -69,10 +96,20 @@ export interface FindContactService {
   readonly leadsInContacts: LeadList | undefined;
   /** The scan state: absent before the first scan of the run, false while one runs, true once it ended. */
   readonly isCompletedFindContact: boolean | undefined;
-  /** The date the last scan was started (dd-MM-yyyy), or the empty text. */
+  /**
+   * The date of the last sync (dd-MM-yyyy), or the empty text: the date a scan was started,
+   * except that a refresh that brought no new list gives back the date it replaced. Screens
+   * that read it follow it.
+   */
   syncDate(): string;
-  /** The RARID counter as stored: its text, or 0 when absent or empty. */
+  /**
+   * The RARID counter as the dashboard shows it: the stored text when it is a whole number of 0
+   * or more; otherwise the stored list's length once the list is read (else 0); 0 when absent,
+   * and 0 whatever is stored when the stored list is unreadable. Follows the list's restore.
+   */
   counter(): string | number;
+  /** How the last find of the run ended (and whether it was a refresh); undefined before. */
+  readonly lastFind: FindOutcome | undefined;
   /** Whether a scan runs now. */
   readonly running: boolean;
   /** How the last scan that ended went; undefined before the first one ends. */
@@ -104,14 +141,26 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
   const run = cell<LeadList | undefined>(undefined);
   const completed = cell<boolean | undefined>(undefined);
   const lastOutcome = cell<ScanOutcome | undefined>(undefined);
+  const lastFind = cell<FindOutcome | undefined>(undefined);
+  /** Changes when the stored sync date does, for the screens that show it. */
+  const syncDateVersion = cell(0);
+  /** Changes when the stored list is read, for the counter. */
+  const listRead = cell(0);
+  /** The stored list read from the phone was unreadable (and no scan has stored one since). */
+  let unreadable = false;
 
   let current: Promise<Candidate[]> | null = null;
   let currentFind: Promise<void> | null = null;
   let restoring: Promise<readonly unknown[]> | null = null;
 
   const keepStored = (text: string | undefined) => {
-    storedText.value = text !== undefined;
-    stored.value = parseObject<LeadList>(text) as LeadList;
+    const list = text === undefined ? undefined : readLeadList(text);
+    unreadable = text !== undefined && list === undefined;
+    // An unreadable list reads as none: no list, no leads, a counter of 0. The phone keeps it.
+    if (unreadable) console.error('the stored lead list is unreadable; it reads as no list');
+    storedText.value = list !== undefined;
+    stored.value = list ?? {};
+    listRead.value++;
   };
 
   // A text handed to the phone's store before it loaded (as tests do) is taken over here.
@@ -146,6 +195,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     if (!(await deps.localstorage.set(LEADS_KEY, await steps.leadListText(list, deps.pause)))) return 'not-stored';
     stored.value = list;
     run.value = list;
+    unreadable = false;
     return 'reply';
   }
 
@@ -178,12 +228,23 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     return running;
   }
 
+  function setSyncDate(date: string | undefined): void {
+    void (date === undefined ? deps.localstorage.remove(SYNC_DATE_KEY) : deps.localstorage.set(SYNC_DATE_KEY, date));
+    syncDateVersion.value++;
+  }
+
   async function runFind(refresh: boolean, syncDate: string): Promise<void> {
     completed.value = false;
     if (refresh && run.value) run.value = { ...run.value, data: [] };
-    void deps.localstorage.set(SYNC_DATE_KEY, syncDate);
+    const earlierDate = deps.localstorage.get(SYNC_DATE_KEY);
+    setSyncDate(syncDate);
     const before = restore();
     await findContactProcess();
+    const outcome = lastOutcome.value ?? 'unreadable';
+    // A refresh that brought no new list (the lookup failed, the book could not be read, the
+    // phone refused the list) shows the earlier list: its date is the earlier one too.
+    if (refresh && outcome !== 'reply') setSyncDate(earlierDate);
+    lastFind.value = { refresh, outcome };
     // Whatever the outcome, the run's list and the counter follow the stored list: the new
     // one after a stored reply, the earlier one otherwise.
     await before;
@@ -211,10 +272,19 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     get isCompletedFindContact() {
       return completed.value;
     },
-    syncDate: () => deps.localstorage.get(SYNC_DATE_KEY) ?? '',
+    syncDate() {
+      void syncDateVersion.value;
+      return deps.localstorage.get(SYNC_DATE_KEY) ?? '';
+    },
     counter() {
+      void listRead.value;
       const text = deps.localstorage.get(COUNTER_KEY);
-      return text === undefined || text === '' ? 0 : text;
+      if (text === undefined || unreadable) return 0;
+      if (isCountText(text)) return text;
+      return stored.value ? listRecords(stored.value).length : 0;
+    },
+    get lastFind() {
+      return lastFind.value;
     },
     get running() {
       return current !== null || currentFind !== null;
