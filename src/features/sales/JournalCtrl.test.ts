@@ -18,6 +18,8 @@ const entry = (hours: number, over: Partial<JournalEntry>): JournalEntry => ({
   status: 'sold',
   reply: 'OK',
   reference: '',
+  planId: '2',
+  agentCost: '22500',
   ...over,
 });
 

@@ -25,6 +25,8 @@ const SALE: JournalEntry = {
   status: 'sold',
   reply: 'OK',
   reference: 'TRX-1',
+  planId: '2',
+  agentCost: '22500',
 };
 const REDEMPTION: JournalEntry = {
   ...SALE,

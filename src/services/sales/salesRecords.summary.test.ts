@@ -6,7 +6,7 @@ import { lookup } from '@/services/language/translation';
 
 const PLANS = [
   { id: 2, data: 'VEXO 750MB', price: 25000 },
-  { id: 3, data: 'VEXO 2GB', price: '50000' },
+  { id: 3, data: 'VEXO 2GB', price: '50000', 'agent-cost': '45000' },
 ];
 const tEn = (k: string) => lookup(en, k);
 const tId = (k: string) => lookup(id, k);
@@ -43,6 +43,8 @@ describe('the sale summary', () => {
       number: '081234567003',
       price: '50000',
       voro: '',
+      planId: '3',
+      agentCost: '45000',
     });
     expect(saleDraft('not a list', { sell: 'sell', mobileno: '0811', dataplan: '3' }, OWN)).toEqual({
       kind: 'sale',
@@ -50,6 +52,8 @@ describe('the sale summary', () => {
       number: OWN,
       price: '',
       voro: '',
+      planId: '3',
+      agentCost: '',
     });
   });
 });
@@ -74,6 +78,8 @@ describe('the redemption summary', () => {
       number: '',
       price: '',
       voro: '100',
+      planId: '902',
+      agentCost: '',
     });
   });
 });

@@ -3,12 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   decodeEntry,
   encodeEntry,
+  formatRupiah,
   groupByDay,
+  groupByMonth,
   JOURNAL_MAX_ENTRIES,
+  ledgerLines,
+  numberKey,
   NO_REPLY,
   outcomeOfReply,
   SALES_JOURNAL_KEY,
   SalesJournal,
+  totalsOf,
+  unconfirmedSale,
   type JournalDraft,
   type JournalEntry,
 } from '@/services/sales/salesRecords';
@@ -23,8 +29,24 @@ function memoryStore(initial: Record<string, string> = {}) {
   return { data, get: (k: string) => data.get(k), set: (k: string, v: string) => void data.set(k, v) };
 }
 
-const SALE: JournalDraft = { kind: 'sale', pack: 'VEXO 750MB', number: '081234567003', price: '25000', voro: '' };
-const REDEMPTION: JournalDraft = { kind: 'redemption', pack: 'VEXO 1GB', number: '', price: '', voro: '100' };
+const SALE: JournalDraft = {
+  kind: 'sale',
+  pack: 'VEXO 750MB',
+  number: '081234567003',
+  price: '25000',
+  voro: '',
+  planId: '2',
+  agentCost: '22500',
+};
+const REDEMPTION: JournalDraft = {
+  kind: 'redemption',
+  pack: 'VEXO 1GB',
+  number: '',
+  price: '',
+  voro: '100',
+  planId: 'OFR-1',
+  agentCost: '',
+};
 // 24 Dec 2026, 10:00 in Jakarta (UTC+7).
 const T0 = Date.UTC(2026, 11, 24, 3, 0);
 const HOUR = 3600_000;
@@ -153,6 +175,8 @@ describe('the sales journal', () => {
     ['a negative time', [-5, 's', 'p', '', '', '', 's', '', '']],
     ['a field that is no text', [T0, 's', 42, '', '', '', 's', '', '']],
     ['a missing field', [T0, 's', 'p', '', '', '', 's', '']],
+    ['ten fields', [T0, 's', 'p', '', '', '', 's', '', '', '1']],
+    ['a plan id that is no text', [T0, 's', 'p', '', '', '', 's', '', '', 1, '']],
   ])('does not read a line with %s', (_what, line) => {
     expect(decodeEntry(JSON.stringify(line))).toBeUndefined();
   });
@@ -175,6 +199,35 @@ describe('the sales journal', () => {
     const { entries } = journal.read();
     expect(entries).toHaveLength(JOURNAL_MAX_ENTRIES);
     expect(entries[0]!.id).toBe(T0 + (JOURNAL_MAX_ENTRIES + 4) * 1000);
+  });
+
+  it('reads the lines of the version before, without the plan and its cost, and keeps them when it writes', () => {
+    const older = JSON.stringify([T0 - HOUR, 's', 'VEXO 2GB', '081234500001', '50000', '20', 's', 'OK', 'TRX-1']);
+    const { journal, store } = journalAt({ now: T0 }, memoryStore({ [SALES_JOURNAL_KEY]: older }));
+    expect(journal.read()).toEqual({
+      entries: [
+        {
+          id: T0 - HOUR,
+          kind: 'sale',
+          pack: 'VEXO 2GB',
+          number: '081234500001',
+          price: '50000',
+          voro: '20',
+          status: 'sold',
+          reply: 'OK',
+          reference: 'TRX-1',
+          planId: '',
+          agentCost: '',
+        },
+      ],
+      unreadable: 0,
+    });
+    journal.begin(SALE);
+    expect(journal.read().entries.map((e) => [e.pack, e.planId, e.agentCost])).toEqual([
+      ['VEXO 750MB', '2', '22500'],
+      ['VEXO 2GB', '', ''],
+    ]);
+    expect(store.data.get(SALES_JOURNAL_KEY)!.split('\n')).toHaveLength(2);
   });
 
   it('settling an entry the journal no longer holds changes nothing', () => {
@@ -215,6 +268,104 @@ describe('the journal by day', () => {
       [1, 0, 0, 0],
     ]);
   });
+
+  it('adds up earnings by day and by month: confirmed sales, what customers paid, the cost and the margin', () => {
+    const entries = [
+      entry(0, { price: '25000', agentCost: '22500', voro: '5' }), // 24 Dec
+      entry(1, { price: '50000', agentCost: '45000', voro: '20' }),
+      entry(2, { price: '95000', agentCost: '85000', status: 'unconfirmed', reply: '' }),
+      entry(3, { price: '10000', agentCost: '', voro: '2' }), // an older entry: no cost known
+      entry(4, { kind: 'redemption', price: '', agentCost: '', voro: '100' }),
+      entry(-24 * 30, { price: '15000', agentCost: '13500', voro: '4' }), // 24 Nov
+      entry(-24 * 31, { price: '15000', agentCost: '16000', voro: '4', status: 'failed', reply: 'NOK' }),
+    ];
+    const figures = (t: ReturnType<typeof totalsOf>) => [
+      t.count,
+      t.sales,
+      t.soldPrice,
+      t.agentCost,
+      t.margin,
+      t.uncosted,
+      t.voroEarned,
+      t.redemptions,
+      t.voroUsed,
+    ];
+    const months = groupByMonth(entries);
+    expect(months.map((m) => [new Date(m.month).getMonth(), m.days.length])).toEqual([
+      [11, 1],
+      [10, 2],
+    ]);
+    expect(months.map(figures)).toEqual([
+      [5, 3, 85000, 67500, 7500, 1, 27, 1, 100],
+      [2, 1, 15000, 13500, 1500, 0, 4, 0, 0],
+    ]);
+    expect(figures(months[0]!.days[0]!)).toEqual(figures(months[0]!));
+    expect(figures(totalsOf(entries))).toEqual([7, 4, 100000, 81000, 9000, 1, 31, 1, 100]);
+  });
+
+  it('lists the VORO each confirmed sale earned and each redemption spent; only confirmed ones count', () => {
+    const entries = [
+      entry(0, { voro: '5' }),
+      entry(1, { voro: '', status: 'unconfirmed', reply: '' }),
+      entry(2, { kind: 'redemption', voro: '100' }),
+      entry(3, { kind: 'redemption', voro: '50', status: 'unconfirmed', reply: '' }),
+      entry(4, { voro: '0' }),
+    ];
+    expect(ledgerLines(entries).map((l) => [l.entry.id, l.voro, l.counts])).toEqual([
+      [T0 + 3 * HOUR, -50, false],
+      [T0 + 2 * HOUR, -100, true],
+      [T0, 5, true],
+    ]);
+  });
+});
+
+describe('an earlier sale of the same plan to the same number that is not confirmed', () => {
+  const at = (hours: number, over: Partial<JournalEntry> = {}): JournalEntry => ({
+    ...SALE,
+    id: T0 + hours * HOUR,
+    status: 'unconfirmed',
+    reply: '',
+    reference: '',
+    ...over,
+  });
+  const sale = { planId: '2', pack: 'VEXO 750MB', number: '+62 812-3456-7003' };
+
+  it.each([
+    ['an unconfirmed one an hour ago', [at(-1)], T0 - HOUR],
+    ['a call a closed app left pending', [at(-2, { status: 'pending' })], T0 - 2 * HOUR],
+    ['the newest of two', [at(-5), at(-3)], T0 - 3 * HOUR],
+    ['an older entry without the plan id, by its name', [at(-1, { planId: '' })], T0 - HOUR],
+    ['one confirmed', [at(-1, { status: 'sold', reply: 'OK' })], undefined],
+    ['one refused', [at(-1, { status: 'failed', reply: 'NOK' })], undefined],
+    ['one of another plan', [at(-1, { planId: '3' })], undefined],
+    ['one to another number', [at(-1, { number: '081234567004' })], undefined],
+    ['a redemption', [at(-1, { kind: 'redemption' })], undefined],
+    ['one more than a day ago', [at(-25)], undefined],
+  ])('%s', (_name, entries, found) => {
+    expect(unconfirmedSale(entries, sale, T0)?.id).toBe(found);
+  });
+
+  it.each([
+    ['081234567003', '6281234567003'],
+    ['+62 (812) 3456-7003', '6281234567003'],
+    ['6281234567003', '6281234567003'],
+    ['81234567003', '6281234567003'],
+    ['', ''],
+  ])('reads %j as the number %j', (number, key) => {
+    expect(numberKey(number)).toBe(key);
+  });
+});
+
+describe('Rupiah amounts', () => {
+  it.each([
+    [25000, 'Rp 25.000'],
+    [0, 'Rp 0'],
+    [1234567, 'Rp 1.234.567'],
+    [-2500, '-Rp 2.500'],
+    [999.6, 'Rp 1.000'],
+  ])('%d reads %j', (amount, text) => {
+    expect(formatRupiah(amount)).toBe(text);
+  });
 });
 
 describe('the journal on any stored text', () => {
@@ -229,6 +380,8 @@ describe('the journal on any stored text', () => {
     status: fc.constantFrom('pending' as const, 'sold' as const, 'failed' as const, 'unconfirmed' as const),
     reply: text,
     reference: text,
+    planId: text,
+    agentCost: text,
   });
 
   it('gives back every entry it wrote, field for field', () => {

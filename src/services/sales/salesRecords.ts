@@ -46,9 +46,13 @@ export interface JournalEntry {
   reply: string;
   /** The reply's transaction reference, where it has one. */
   reference: string;
+  /** The plan's id (a sale) or the offer's (a redemption); empty in entries of older versions. */
+  planId: string;
+  /** What the pack cost the agent, as the plan list gave it; empty for a redemption and in older entries. */
+  agentCost: string;
 }
 
-export type JournalDraft = Pick<JournalEntry, 'kind' | 'pack' | 'number' | 'price' | 'voro'>;
+export type JournalDraft = Pick<JournalEntry, 'kind' | 'pack' | 'number' | 'price' | 'voro' | 'planId' | 'agentCost'>;
 export type JournalOutcome = Pick<JournalEntry, 'status' | 'reply' | 'reference'> & { voro?: string };
 
 export interface JournalStore {
@@ -86,7 +90,10 @@ const STATUS_CODES: Record<JournalStatus, string> = { pending: 'p', sold: 's', f
 const decode = <T extends string>(codes: Record<T, string>, code: unknown): T | undefined =>
   (Object.keys(codes) as T[]).find((k) => codes[k] === code);
 
-/** One entry as one line: a JSON array, without field names. */
+/**
+ * One entry as one line: a JSON array, without field names. The plan's id and the agent's cost
+ * came later: they follow the nine members that older versions wrote.
+ */
 export function encodeEntry(e: JournalEntry): string {
   return JSON.stringify([
     e.id,
@@ -98,10 +105,12 @@ export function encodeEntry(e: JournalEntry): string {
     STATUS_CODES[e.status],
     e.reply,
     e.reference,
+    e.planId,
+    e.agentCost,
   ]);
 }
 
-/** The entry of a line, or undefined when the line is not one. */
+/** The entry of a line (of this version, or the nine members of an older one), or undefined when the line is not one. */
 export function decodeEntry(line: string): JournalEntry | undefined {
   let value: unknown;
   try {
@@ -109,11 +118,12 @@ export function decodeEntry(line: string): JournalEntry | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value) || value.length !== 9) return undefined;
-  const [id, kindCode, pack, number, price, voro, statusCode, reply, reference] = value as unknown[];
+  if (!Array.isArray(value) || (value.length !== 9 && value.length !== 11)) return undefined;
+  const [id, kindCode, pack, number, price, voro, statusCode, reply, reference, planId = '', agentCost = ''] =
+    value as unknown[];
   const kind = decode(KIND_CODES, kindCode);
   const status = decode(STATUS_CODES, statusCode);
-  const texts = [pack, number, price, voro, reply, reference];
+  const texts = [pack, number, price, voro, reply, reference, planId, agentCost];
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || !kind || !status) return undefined;
   if (!texts.every((t) => typeof t === 'string')) return undefined;
   return {
@@ -126,6 +136,8 @@ export function decodeEntry(line: string): JournalEntry | undefined {
     voro: voro as string,
     reply: reply as string,
     reference: reference as string,
+    planId: planId as string,
+    agentCost: agentCost as string,
   };
 }
 
@@ -205,21 +217,88 @@ export class SalesJournal {
   }
 }
 
-export interface JournalDay {
+/**
+ * What a day's or a month's entries add up to. Only what the service confirmed counts in the
+ * figures; `count` is every entry.
+ */
+export interface JournalTotals {
+  count: number;
+  /** Confirmed sales. */
+  sales: number;
+  /** What the customers paid for them. */
+  soldPrice: number;
+  /** What they cost the agent, where the entry knows it. */
+  agentCost: number;
+  /** Price less the agent's cost, over the sales whose cost is known. */
+  margin: number;
+  /** Confirmed sales recorded without the agent's cost (older entries): left out of cost and margin. */
+  uncosted: number;
+  voroEarned: number;
+  /** Confirmed redemptions, and the VORO they spent. */
+  redemptions: number;
+  voroUsed: number;
+}
+
+export interface JournalDay extends JournalTotals {
   /** Local midnight of the day. */
   day: number;
   entries: JournalEntry[];
-  count: number;
-  /** Totals of what was confirmed only: prices of sold packs, VORO earned and VORO spent. */
-  soldPrice: number;
-  voroEarned: number;
-  voroUsed: number;
+}
+
+export interface JournalMonth extends JournalTotals {
+  /** Local midnight of the month's first day. */
+  month: number;
+  /** Newest day first. */
+  days: JournalDay[];
 }
 
 const localMidnight = (time: number) => {
   const d = new Date(time);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 };
+
+const monthStart = (time: number) => {
+  const d = new Date(time);
+  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+};
+
+const noTotals = (): JournalTotals => ({
+  count: 0,
+  sales: 0,
+  soldPrice: 0,
+  agentCost: 0,
+  margin: 0,
+  uncosted: 0,
+  voroEarned: 0,
+  redemptions: 0,
+  voroUsed: 0,
+});
+
+function addEntry(totals: JournalTotals, e: JournalEntry): void {
+  totals.count++;
+  if (e.status !== 'sold') return;
+  if (e.kind === 'redemption') {
+    totals.redemptions++;
+    totals.voroUsed += numericValue(e.voro) ?? 0;
+    return;
+  }
+  const price = numericValue(e.price) ?? 0;
+  const cost = numericValue(e.agentCost);
+  totals.sales++;
+  totals.soldPrice += price;
+  totals.voroEarned += numericValue(e.voro) ?? 0;
+  if (cost === undefined) totals.uncosted++;
+  else {
+    totals.agentCost += cost;
+    totals.margin += price - cost;
+  }
+}
+
+const TOTAL_KEYS = Object.keys(noTotals()) as (keyof JournalTotals)[];
+
+function addTotals(into: JournalTotals, from: JournalTotals): void {
+  for (const key of TOTAL_KEYS) into[key] += from[key];
+}
 
 /** Entries grouped by the phone's calendar day, newest day and newest entry first. */
 export function groupByDay(entries: readonly JournalEntry[]): JournalDay[] {
@@ -228,18 +307,102 @@ export function groupByDay(entries: readonly JournalEntry[]): JournalDay[] {
     const day = localMidnight(e.id);
     let group = days.get(day);
     if (!group) {
-      group = { day, entries: [], count: 0, soldPrice: 0, voroEarned: 0, voroUsed: 0 };
+      group = { day, entries: [], ...noTotals() };
       days.set(day, group);
     }
     group.entries.push(e);
-    group.count++;
-    if (e.status !== 'sold') continue;
-    if (e.kind === 'sale') {
-      group.soldPrice += numericValue(e.price) ?? 0;
-      group.voroEarned += numericValue(e.voro) ?? 0;
-    } else group.voroUsed += numericValue(e.voro) ?? 0;
+    addEntry(group, e);
   }
   return [...days.values()].sort((a, b) => b.day - a.day);
+}
+
+/** The days grouped by the phone's calendar month, newest first, each with its totals. */
+export function groupByMonth(entries: readonly JournalEntry[]): JournalMonth[] {
+  const months = new Map<number, JournalMonth>();
+  for (const day of groupByDay(entries)) {
+    const month = monthStart(day.day);
+    let group = months.get(month);
+    if (!group) {
+      group = { month, days: [], ...noTotals() };
+      months.set(month, group);
+    }
+    group.days.push(day);
+    addTotals(group, day);
+  }
+  return [...months.values()].sort((a, b) => b.month - a.month);
+}
+
+/** All of the entries' totals. */
+export function totalsOf(entries: readonly JournalEntry[]): JournalTotals {
+  const totals = noTotals();
+  for (const e of entries) addEntry(totals, e);
+  return totals;
+}
+
+/** A Rupiah amount for reading: "Rp 25.000", "-Rp 2.500"; whole Rupiah. */
+export function formatRupiah(amount: number): string {
+  const whole = Math.round(Math.abs(amount));
+  return `${amount < 0 && whole > 0 ? '-' : ''}Rp ${groupThousands(String(whole))}`;
+}
+
+// The VORO ledger: what the confirmed sales earned and the redemptions spent, entry by entry.
+// Lessons earn VORO too, but not from this journal: the dashboard's balance counts them.
+
+export interface LedgerLine {
+  entry: JournalEntry;
+  /** VORO in (a sale) or out (a redemption), as a signed number; 0 when the entry gives none. */
+  voro: number;
+  /** Whether the service confirmed it, and so whether it counts. */
+  counts: boolean;
+}
+
+/** The entries that move VORO: confirmed sales that earned some, and every redemption. */
+export function ledgerLines(entries: readonly JournalEntry[]): LedgerLine[] {
+  return [...entries]
+    .sort((a, b) => b.id - a.id)
+    .flatMap((entry): LedgerLine[] => {
+      const voro = numericValue(entry.voro) ?? 0;
+      if (entry.kind === 'redemption') return [{ entry, voro: -voro, counts: entry.status === 'sold' }];
+      return entry.status === 'sold' && voro !== 0 ? [{ entry, voro, counts: true }] : [];
+    });
+}
+
+// Selling the same plan to the same number while an earlier sale of it is not confirmed.
+
+/** How far back an unconfirmed sale still makes a new one ask first. */
+export const REPEAT_WINDOW_MS = DAY_MS;
+
+/** A number's digits in one form ("62812…"), so that "0812…", "+62 812…" and "62812…" are one number. */
+export function numberKey(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  if (digits.startsWith('62')) return digits;
+  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
+  if (digits.startsWith('8')) return `62${digits}`;
+  return digits;
+}
+
+/**
+ * The newest sale of the plan to the number, in the last 24 hours, whose outcome is not known
+ * (no reply, a given-up wait, or a call a closed app left pending). An older entry without the
+ * plan's id is matched by the plan's name.
+ */
+export function unconfirmedSale(
+  entries: readonly JournalEntry[],
+  sale: { planId: string; pack: string; number: string },
+  now: number,
+): JournalEntry | undefined {
+  const key = numberKey(sale.number);
+  if (key === '') return undefined;
+  return [...entries]
+    .sort((a, b) => b.id - a.id)
+    .find(
+      (e) =>
+        e.kind === 'sale' &&
+        (e.status === 'unconfirmed' || e.status === 'pending') &&
+        now - e.id <= REPEAT_WINDOW_MS &&
+        (e.planId !== '' ? e.planId === sale.planId : e.pack === sale.pack) &&
+        numberKey(e.number) === key,
+    );
 }
 
 // The plain-text receipt of a journal entry, in the language in use, and handing it to the
@@ -305,10 +468,18 @@ export interface SaleForm {
   sell: string;
 }
 
-/** The chosen plan's name and price, from the plan list; the id itself when the list lacks it. */
-export function chosenPlan(dataPlans: unknown, planId: string): { pack: string; price: string } {
+/** The chosen plan's name and prices, from the plan list; the id itself when the list lacks it. */
+export function chosenPlan(
+  dataPlans: unknown,
+  planId: string,
+): { pack: string; price: string; agentCost: string; listed: boolean } {
   const plan = objectsOf(dataPlans).find((p) => displayText(p.id) === planId);
-  return { pack: displayText(plan?.data) || planId, price: displayText(plan?.price) };
+  return {
+    pack: displayText(plan?.data) || planId,
+    price: displayText(plan?.price),
+    agentCost: displayText(plan?.['agent-cost']),
+    listed: plan !== undefined,
+  };
 }
 
 /** The number the pack goes to: the typed one for a gift, the agent's own for a purchase. */
@@ -328,8 +499,13 @@ export function saleSummary(t: Translate, dataPlans: unknown, form: SaleForm, ow
 }
 
 export function saleDraft(dataPlans: unknown, form: SaleForm, ownNumber: unknown): JournalDraft {
-  const { pack, price } = chosenPlan(dataPlans, form.dataplan);
-  return { kind: 'sale', pack, number: saleNumber(form, ownNumber), price, voro: '' };
+  const { pack, price, agentCost } = chosenPlan(dataPlans, form.dataplan);
+  return { kind: 'sale', pack, number: saleNumber(form, ownNumber), price, voro: '', planId: form.dataplan, agentCost };
+}
+
+/** What the customer pays, "Rp 25.000"; empty while the plan list does not say. */
+export function salePrice(dataPlans: unknown, planId: string): string {
+  return formatPrice(chosenPlan(dataPlans, planId).price);
 }
 
 /** An offer's price in VORO as text, or empty when its `koinsUsed` holds no number. */
@@ -347,8 +523,17 @@ export function redemptionSummary(t: Translate, offer: Record<string, unknown>):
   return voro === '' ? title : fillText(t('{offer} for {voro} VORO'), { offer: title, voro });
 }
 
+/** The journal entry a redemption makes as it goes out: the offer, its id and the VORO it spends. */
 export function redemptionDraft(offer: Record<string, unknown>): JournalDraft {
-  return { kind: 'redemption', pack: displayText(offer.title), number: '', price: '', voro: offerVoro(offer) };
+  return {
+    kind: 'redemption',
+    pack: displayText(offer.title),
+    number: '',
+    price: '',
+    voro: offerVoro(offer),
+    planId: displayText(offer.id),
+    agentCost: '',
+  };
 }
 
 /**
