@@ -70,7 +70,9 @@ export interface PolicyOptions {
 /**
  * The policy: scripts only from the app's own files (no inline script, no eval), no plugins,
  * no <base>, no form submission, and network, pictures, media and frames limited to the app and the configured
- * services. Ionic's components set inline styles, hence style-src 'unsafe-inline'.
+ * services. Ionic's components set inline styles, hence style-src 'unsafe-inline'. The page's
+ * early check (index.html) is written before the policy's element, so it runs unhindered
+ * (build/contentSecurityPolicy.ts).
  */
 export function contentSecurityPolicy(env: SettingsEnv, options: PolicyOptions = {}): string {
   const service = originOf(env, 'serviceBase');
