@@ -122,10 +122,11 @@ test.describe('a WebView of Chromium 89, the oldest the app runs on', () => {
     expect(removed).toEqual(expect.arrayContaining(['Array.prototype.at', 'Array.prototype.findLast']));
     expect(removed.length).toBeGreaterThanOrEqual(NEWER_THAN_89.length - 2);
     // The one the libraries call is back, provided by the page rather than the engine.
-    expect(await page.evaluate(() => [typeof Object.hasOwn, /\[native code\]/.test(String(Object.hasOwn))])).toEqual([
-      'function',
-      false,
-    ]);
+    const hasOwn = await page.evaluate(() => {
+      const provided = (Object as { hasOwn?: unknown }).hasOwn;
+      return [typeof provided, /\[native code\]/.test(String(provided))];
+    });
+    expect(hasOwn).toEqual(['function', false]);
     expect(await page.evaluate(() => typeof (window as { structuredClone?: unknown }).structuredClone)).toBe(
       'undefined',
     );
