@@ -201,6 +201,16 @@ const en: Record<string, string> = {
   // The sales journal's menu entry. Its other texts, the receipts', the summaries' and the date
   // picker's are message keys with an Indonesian entry only.
   'MENU-JOURNAL': 'Sales Journal',
+  // Why a signup field's text is refused, shown beside the field.
+  'SIGNUP-ERROR-HIDDEN': 'Remove the invisible or control characters',
+  'SIGNUP-ERROR-EMAIL': 'Enter an e-mail address such as name@example.com',
+  'SIGNUP-ERROR-EMAIL-LONG': 'An e-mail address has at most 254 characters',
+  'SIGNUP-ERROR-NAME-LONG': 'A name has at most 100 characters',
+  'SIGNUP-ERROR-OTP-DIGITS': 'The one-time password has digits only',
+  'SIGNUP-ERROR-OTP-LENGTH': 'The one-time password has 4 to 10 digits',
+  'SIGNUP-ERROR-DATE-FORM': 'Write the date as dd-mm-yyyy, for example 17-08-1985',
+  'SIGNUP-ERROR-DATE-REAL': 'This is not a real date of birth',
+  'SIGNUP-ERROR-DATE-FUTURE': 'A date of birth cannot be in the future',
 };
 
 export default en;

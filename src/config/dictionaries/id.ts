@@ -230,6 +230,16 @@ const id: Record<string, string> = {
   'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).':
     'Nomor ini tidak terlihat seperti nomor ponsel Indonesia (08…, 628… atau +628…, 10 sampai 13 angka).',
   Cancel: 'Batal',
+  // Why a signup field's text is refused, shown beside the field.
+  'SIGNUP-ERROR-HIDDEN': 'Hapus karakter tak terlihat atau karakter kontrol',
+  'SIGNUP-ERROR-EMAIL': 'Masukkan alamat email seperti nama@example.com',
+  'SIGNUP-ERROR-EMAIL-LONG': 'Alamat email paling banyak 254 karakter',
+  'SIGNUP-ERROR-NAME-LONG': 'Nama paling banyak 100 karakter',
+  'SIGNUP-ERROR-OTP-DIGITS': 'Kode verifikasi hanya berisi angka',
+  'SIGNUP-ERROR-OTP-LENGTH': 'Kode verifikasi terdiri dari 4 sampai 10 angka',
+  'SIGNUP-ERROR-DATE-FORM': 'Tulis tanggal sebagai dd-mm-yyyy, misalnya 17-08-1985',
+  'SIGNUP-ERROR-DATE-REAL': 'Ini bukan tanggal lahir yang sebenarnya',
+  'SIGNUP-ERROR-DATE-FUTURE': 'Tanggal lahir tidak boleh di masa depan',
 };
 
 export default id;

@@ -243,6 +243,93 @@ describe('date of birth', () => {
   });
 });
 
+describe('refused input: the reason beside the field, SUBMIT disabled, nothing sent', () => {
+  it.each([
+    ['abc', 'SIGNUP-ERROR-EMAIL'],
+    ['ana\u0007@example.com', 'SIGNUP-ERROR-HIDDEN'],
+    ['ana@exam\u202eple.com', 'SIGNUP-ERROR-HIDDEN'],
+    [`${'a'.repeat(250)}@example.com`, 'SIGNUP-ERROR-EMAIL-LONG'],
+  ])('e-mail %j: %s', (text, reason) => {
+    const c = createSignupCtrl(ctx);
+    c.email.value = text;
+    expect(c.emailError.value).toBe(reason);
+    expect(c.canSubmitEmail.value).toBe(false);
+    c.verifyAgentEmail(text);
+    expect(ctx.platform.http.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['abcd', 'SIGNUP-ERROR-OTP-DIGITS'],
+    ['12a4', 'SIGNUP-ERROR-OTP-DIGITS'],
+    ['123', 'SIGNUP-ERROR-OTP-LENGTH'],
+    ['1'.repeat(64), 'SIGNUP-ERROR-OTP-LENGTH'],
+  ])('password %j: %s', (text, reason) => {
+    const c = createSignupCtrl(ctx);
+    c.agentotp.value = text;
+    expect(c.otpError.value).toBe(reason);
+    expect(c.canSubmitOtp.value).toBe(false);
+    c.confirmEmail(text);
+    expect(ctx.platform.http.sent).toHaveLength(0);
+  });
+
+  it('a password typed with blanks goes out as its digits', () => {
+    const c = createSignupCtrl(ctx);
+    c.agentotp.value = ' 12 34 ';
+    expect(c.canSubmitOtp.value).toBe(true);
+    expect(c.otpError.value).toBeNull();
+    c.confirmEmail(c.agentotp.value);
+    expect(body()).toBe('session_id=S1&otp=1234');
+  });
+
+  it.each([
+    ['agentdate', 'abc', 'dateError', 'SIGNUP-ERROR-DATE-FORM'],
+    ['agentdate', '31-02-2013', 'dateError', 'SIGNUP-ERROR-DATE-REAL'],
+    ['agentdate', '01-01-2090', 'dateError', 'SIGNUP-ERROR-DATE-FUTURE'],
+    ['agentname', 'Ana\u202eLestari', 'nameError', 'SIGNUP-ERROR-HIDDEN'],
+    ['agentname', 'x'.repeat(101), 'nameError', 'SIGNUP-ERROR-NAME-LONG'],
+  ] as const)('eligibility %s %j: %s %s', (fieldName, text, error, reason) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 5, 9, 10, 30));
+    const c = createSignupCtrl(ctx);
+    Object.assign(c.agent, { agentname: 'Ana', agentdate: '05-03-2013', agentgender: 'f', agentlocation: 'BALI' });
+    expect(c.canCheckEligibility.value).toBe(true);
+    c.agent[fieldName] = text;
+    expect(c[error].value).toBe(reason);
+    expect(c.canCheckEligibility.value).toBe(false);
+    c.checkEligibility();
+    expect(ctx.platform.http.sent).toHaveLength(0);
+    // Emptied, the field has nothing to say, and SUBMIT still waits.
+    c.agent[fieldName] = '';
+    expect(c[error].value).toBeNull();
+    expect(c.canCheckEligibility.value).toBe(false);
+  });
+
+  it('untouched fields show no reason', () => {
+    const c = createSignupCtrl(ctx);
+    expect([c.emailError.value, c.otpError.value, c.nameError.value, c.dateError.value]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('a name and a date typed with blanks around them go out trimmed', () => {
+    ctx.main.userEmail = 'confirmed@example.com';
+    const c = createSignupCtrl(ctx);
+    Object.assign(c.agent, {
+      agentname: '  Ana Lestari ',
+      agentdate: ' 05-03-2013 ',
+      agentgender: 'f',
+      agentlocation: 'JAWA BARAT',
+    });
+    c.checkEligibility();
+    expect(body()).toBe(
+      'name=Ana%20Lestari&gender=f&birthdate=05-03-2013&location=JAWA%20BARAT&email=confirmed%40example.com&session_id=S1',
+    );
+  });
+});
+
 describe('the other ways', () => {
   it.each([
     ['backtoCustomer', 'app.cdashboard'],
@@ -274,7 +361,13 @@ describe('giving up at the slow-response dialog', () => {
 
   it.each([
     ['password', (c: ReturnType<typeof createSignupCtrl>) => c.confirmEmail('1234')],
-    ['eligibility', (c: ReturnType<typeof createSignupCtrl>) => c.checkEligibility()],
+    [
+      'eligibility',
+      (c: ReturnType<typeof createSignupCtrl>) => {
+        Object.assign(c.agent, { agentname: 'Ana', agentdate: '05-03-2013', agentgender: 'f', agentlocation: 'BALI' });
+        c.checkEligibility();
+      },
+    ],
   ])('on the %s step the way back to the customer dashboard stands', async (_name, call) => {
     call(createSignupCtrl(ctx));
     await giveUp();

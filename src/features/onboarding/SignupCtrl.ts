@@ -7,6 +7,9 @@ import type { DatePickerTexts } from '@/ports';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatBirthDate } from '@/services/format/dates';
 import { eligibilityReply, emailConfirmationReply } from './replies';
+import { checkBirthDate, checkEmail, checkName, checkOtp, type Checked } from './signupInput';
+
+export { isPlausibleEmail, OTP_MIN_LENGTH } from './signupInput';
 
 export interface Location {
   value: string;
@@ -54,18 +57,9 @@ export const LOCATIONS: readonly Location[] = PROVINCES.map((label) => ({ value:
 
 export const NOT_ELIGIBLE_TOAST = 'You are not Eligible to be an Agent. Please try again';
 
-export const OTP_MIN_LENGTH = 4;
-
 /** The date picker speaks the language in use: its month and day names and its cancel button. */
 export function datePickerTexts(language: string, t: (key: string) => string): DatePickerTexts {
   return { locale: language === 'id' ? 'id' : 'en', cancel: t('Cancel') };
-}
-
-/** Something that can be an address: one "@", a dotted domain, no blanks. */
-export function isPlausibleEmail(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  const t = text.trim();
-  return t.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(t);
 }
 
 export function yearsFrom(first: number, last: number): number[] {
@@ -85,24 +79,30 @@ export function createSignupCtrl(ctx: SignupDeps) {
   const availableYears = yearsFrom(1971, 2013);
   let picking = false;
 
-  const canSubmitEmail = computed(() => isPlausibleEmail(email.value));
-  const canSubmitOtp = computed(() => agentotp.value.length >= OTP_MIN_LENGTH);
+  const emailCheck = computed(() => checkEmail(email.value));
+  const otpCheck = computed(() => checkOtp(agentotp.value));
+  const nameCheck = computed(() => checkName(agent.agentname));
+  const dateCheck = computed(() => checkBirthDate(agent.agentdate, new Date()));
+  /** The reason a field's text is refused, shown beside it; null while it is empty or fine. */
+  const reason = (check: { value: Checked }) => computed(() => (check.value.ok ? null : check.value.reason));
+
+  const canSubmitEmail = computed(() => emailCheck.value.ok);
+  const canSubmitOtp = computed(() => otpCheck.value.ok);
   const canCheckEligibility = computed(
-    () =>
-      agent.agentname.trim() !== '' &&
-      agent.agentdate.trim() !== '' &&
-      agent.agentgender !== '' &&
-      agent.agentlocation !== '',
+    () => nameCheck.value.ok && dateCheck.value.ok && agent.agentgender !== '' && agent.agentlocation !== '',
   );
 
   function verifyAgentEmail(address: string) {
-    if (!isPlausibleEmail(address)) return;
+    const checked = checkEmail(address);
+    if (!checked.ok) return;
     // Any reply at all means the password is on its way.
-    ctx.mobiRes.verifyAgentEmail(address.trim()).then(() => ctx.nav.go('app.signup.otp'));
+    ctx.mobiRes.verifyAgentEmail(checked.value).then(() => ctx.nav.go('app.signup.otp'));
   }
 
   function confirmEmail(otp: string) {
-    ctx.mobiRes.confirmEmail(otp).then((reply) => {
+    const checked = checkOtp(otp);
+    if (!checked.ok) return;
+    ctx.mobiRes.confirmEmail(checked.value).then((reply) => {
       const confirmed = emailConfirmationReply(reply);
       if (!confirmed.ok) return;
       ctx.main.userEmail = confirmed.value.email;
@@ -111,11 +111,14 @@ export function createSignupCtrl(ctx: SignupDeps) {
   }
 
   function checkEligibility() {
+    const name = checkName(agent.agentname);
+    const date = checkBirthDate(agent.agentdate, new Date());
+    if (!name.ok || !date.ok || agent.agentgender === '' || agent.agentlocation === '') return;
     ctx.mobiRes
       .checkEligibility([
-        ['name', agent.agentname],
+        ['name', name.value],
         ['gender', agent.agentgender],
-        ['birthdate', agent.agentdate],
+        ['birthdate', date.value],
         ['location', agent.agentlocation],
         ['email', ctx.main.userEmail],
       ])
@@ -153,6 +156,10 @@ export function createSignupCtrl(ctx: SignupDeps) {
     canSubmitEmail,
     canSubmitOtp,
     canCheckEligibility,
+    emailError: reason(emailCheck),
+    otpError: reason(otpCheck),
+    nameError: reason(nameCheck),
+    dateError: reason(dateCheck),
     backtoCustomer: () => ctx.nav.go('app.cdashboard'),
     goToVerify: () => ctx.nav.go('app.signup.email'),
     verifyAgentEmail,
