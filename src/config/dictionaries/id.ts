@@ -240,6 +240,31 @@ const id: Record<string, string> = {
   'SIGNUP-ERROR-DATE-FORM': 'Tulis tanggal sebagai dd-mm-yyyy, misalnya 17-08-1985',
   'SIGNUP-ERROR-DATE-REAL': 'Ini bukan tanggal lahir yang sebenarnya',
   'SIGNUP-ERROR-DATE-FUTURE': 'Tanggal lahir tidak boleh di masa depan',
+  // Sales and redemptions whose outcome is not known, selling again, the gift number's reasons,
+  // the tap-number hint and the journal's earnings and VORO ledger; English shows the keys.
+  'The sale is not confirmed: it may still go through. Check the sales journal before selling again.':
+    'Penjualan belum terkonfirmasi: mungkin masih diproses. Periksa jurnal penjualan sebelum menjual lagi.',
+  'The redemption is not confirmed: it may still go through. Check the sales journal before redeeming again.':
+    'Penukaran belum terkonfirmasi: mungkin masih diproses. Periksa jurnal penjualan sebelum menukar lagi.',
+  'Sale not confirmed': 'Penjualan belum terkonfirmasi',
+  '{pack} was sold to {number} at {time}, and that sale is not confirmed. It may still go through. Sell it again?':
+    '{pack} sudah dijual ke {number} pada {time}, dan penjualan itu belum terkonfirmasi. Mungkin masih diproses. Jual lagi?',
+  'Sell again': 'Jual lagi',
+  'This plan is no longer offered. Choose another plan from the list.':
+    'Paket ini tidak ditawarkan lagi. Pilih paket lain dari daftar.',
+  'A mobile number has only digits, with blanks, dashes, dots or brackets between them.':
+    'Nomor ponsel hanya berisi angka, dengan spasi, tanda hubung, titik atau tanda kurung di antaranya.',
+  'That was {tapped}. Tap {digit} to confirm.': 'Itu {tapped}. Ketuk {digit} untuk konfirmasi.',
+  'Customer pays {price}': 'Pelanggan membayar {price}',
+  'Confirmed sales: {count}': 'Penjualan terkonfirmasi: {count}',
+  'Agent cost: {amount}': 'Biaya agen: {amount}',
+  'Margin: {amount}': 'Keuntungan: {amount}',
+  'Sales without the agent cost: {count}': 'Penjualan tanpa biaya agen: {count}',
+  'VORO ledger': 'Buku VORO',
+  'Net: {voro} VORO': 'Bersih: {voro} VORO',
+  "VORO earned by lessons are not in this ledger; the dashboard's balance counts them. What is not confirmed does not count.":
+    'VORO dari pelajaran tidak tercatat di sini; saldo di dasbor menghitungnya. Yang belum terkonfirmasi tidak dihitung.',
+  'No VORO earned or redeemed from this phone yet.': 'Belum ada VORO yang didapat atau ditukar dari ponsel ini.',
 };
 
 export default id;

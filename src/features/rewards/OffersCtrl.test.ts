@@ -17,6 +17,8 @@ const OFFERS = {
   ],
 };
 
+type Answer = { reply(body: unknown, status?: number): void; fail(): void };
+
 let ctx: TestContext;
 let scrolls: number;
 
@@ -134,26 +136,35 @@ describe('confirmation', () => {
     expect(ctx.platform.http.sent.filter((r) => r.url.includes('/agent/offers'))).toHaveLength(1);
   });
 
-  it('giving up a slow redemption ends on the offers screen, after the pipeline asked for the dashboard', async () => {
+  const NOT_CONFIRMED =
+    'The redemption is not confirmed: it may still go through. Check the sales journal before redeeming again.';
+
+  it('giving up a slow redemption: not confirmed and the journal, after the pipeline asked for the dashboard', async () => {
     vi.useFakeTimers();
     const c = await chosen();
     c.setTappedValue(6);
     await vi.advanceTimersByTimeAsync(SLOW_RESPONSE_MS);
     ctx.platform.dialogs.open[0]!.answer(2);
     await flush();
-    expect(ctx.nav.visited.slice(-2)).toEqual(['app.dashboard', 'app.redemption.offers']);
-    expect(ctx.platform.toasts.map((t) => t.text)).toEqual(["Redemption wasn't successful. Please try again"]);
+    expect(ctx.nav.visited.slice(-2)).toEqual(['app.dashboard', 'app.journal']);
+    expect(ctx.platform.toasts.map((t) => t.text)).toEqual([NOT_CONFIRMED]);
   });
 
-  it('a transport failure leaves the confirmation shown; the digit may be tapped again', async () => {
+  it.each([
+    ['a cut connection', (r: Answer) => r.fail()],
+    ['an HTTP error', (r: Answer) => r.reply('<h1>500</h1>', 500)],
+    ['a body that is no JSON', (r: Answer) => r.reply('{"status": "OK", oops')],
+  ])('%s: never "unsuccessful": not confirmed, the journal, and the entry stays not confirmed', async (_n, answer) => {
+    ctx.screen.dashboard = { koins: 100 };
     const c = await chosen();
     c.setTappedValue(6);
-    ctx.platform.http.next('/submit/selldata').fail();
+    answer(ctx.platform.http.next('/submit/selldata'));
     await flush();
-    expect(ctx.nav.visited).toEqual(['app.redemption.confirm']);
-    expect(ctx.platform.toasts).toEqual([]);
-    c.setTappedValue(6);
-    expect(ctx.platform.http.sent.filter((r) => r.url.includes('/submit/selldata'))).toHaveLength(2);
+    expect(ctx.platform.toasts).toEqual([{ text: NOT_CONFIRMED, duration: 'long' }]);
+    expect(ctx.nav.visited.at(-1)).toBe('app.journal');
+    expect(ctx.platform.storage.data.salesJournal).toMatch(/"r","Pulsa","","","100","u","","","901",""/);
+    // The balance may have moved: the dashboard loads it again.
+    expect(ctx.screen.dashboard).toBeUndefined();
   });
 
   it('while a redemption is pending, further taps of the digit send nothing', async () => {

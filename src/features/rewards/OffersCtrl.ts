@@ -20,6 +20,10 @@ import { displayText, isBlank } from '@/services/format/display';
 import { saleReply } from '@/services/agent/replies';
 import { isNoOffer, offersReply, type Offer, type Offers } from './replies';
 
+/** A redemption that ended without a readable reply: the service may still have made it. */
+export const REDEMPTION_NOT_CONFIRMED =
+  'The redemption is not confirmed: it may still go through. Check the sales journal before redeeming again.';
+
 export interface OffersUi {
   /** Scrolls the area's content to its top. */
   scrollToTop(): void;
@@ -88,6 +92,14 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
     ctx.ui.toast(ctx.t(key), duration);
   };
 
+  /** No readable reply: the journal shows the redemption as not confirmed. */
+  const notConfirmed = () => {
+    // The balance may have moved: the dashboard loads it again.
+    markBalanceStale(ctx.screen);
+    toast(REDEMPTION_NOT_CONFIRMED, 'long');
+    ctx.frame.goToState('app.journal');
+  };
+
   return {
     offers,
     offerList,
@@ -128,7 +140,10 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
         (reply) => {
           pending.value = false;
-          journal.settle(entryId, outcomeOfReply(reply));
+          const outcome = outcomeOfReply(reply);
+          journal.settle(entryId, outcome);
+          // A reply that is no object (a body that was no JSON, or the user gave up waiting) tells nothing.
+          if (outcome.status === 'unconfirmed') return notConfirmed();
           if (saleReply(reply).ok) {
             redeemedEntry.value = entryId;
             redeemedOffer.value = intentOffer.value;
@@ -138,13 +153,15 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
             ctx.frame.goToState('app.redemption.successful');
             return;
           }
+          // The service refused it: another status, or none.
           toast("Redemption wasn't successful. Please try again", 'long');
           ctx.frame.goToState('app.redemption.offers');
         },
         () => {
-          // No reply: the confirm screen stays, and the agent may tap again.
+          // No reply at all (a cut connection, an HTTP error): the service may have made it.
           pending.value = false;
           journal.settle(entryId, NO_REPLY);
+          notConfirmed();
         },
       );
     },

@@ -1,14 +1,41 @@
-// Whether a typed gift number looks like an Indonesian mobile number. Only a warning: the
-// number is still sent as typed.
+// The gift number: it must read as an Indonesian mobile number before a gift can be sold. The
+// agent may type or paste it with blanks, dashes, dots or brackets between the digits; it goes
+// out without them, in the form the agent wrote it (leading 0, 62 or +62).
 
-/** 08…, 628… or +628…, 10 to 13 digits in all, nothing else. */
+/** 08…, 628… or +628…, 10 to 13 digits in all. */
 const INDONESIAN_MOBILE = /^(?:08\d{8,11}|628\d{7,10}|\+628\d{7,10})$/;
+/** What people put between the digits of a number (a pasted number may hold no-break spaces). */
+const SEPARATORS = /[ \u00a0\-.()]/g;
+/** Digits and separators, with a plus sign only in front. */
+const TYPABLE = /^\+?[\d \u00a0\-.()]*$/;
 
-export function looksLikeIndonesianMobile(typed: string): boolean {
-  return INDONESIAN_MOBILE.test(typed.trim());
+/** Why a typed gift number cannot be sent: a character no number has, or not the form of a mobile number. */
+export type GiftNumberProblem = 'characters' | 'form';
+
+/** The reason shown beside the field, by problem. */
+export const GIFT_NUMBER_REASONS: Record<GiftNumberProblem, string> = {
+  characters: 'A mobile number has only digits, with blanks, dashes, dots or brackets between them.',
+  form: 'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).',
+};
+
+/** The number as it is sent: the separators removed, the rest as typed. */
+export function giftNumberToSend(typed: string): string {
+  return typed.trim().replace(SEPARATORS, '');
 }
 
-/** The warning shows for a gift whose number is typed and does not look right. */
-export function giftNumberWarning(sellType: string, typed: string): boolean {
-  return sellType === 'gift' && typed.trim() !== '' && !looksLikeIndonesianMobile(typed);
+export function looksLikeIndonesianMobile(typed: string): boolean {
+  return INDONESIAN_MOBILE.test(giftNumberToSend(typed));
+}
+
+/** What is wrong with a typed number; nothing for one that reads right, and for none typed yet. */
+export function giftNumberProblem(typed: string): GiftNumberProblem | undefined {
+  const text = typed.trim();
+  if (text === '') return undefined;
+  if (!TYPABLE.test(text)) return 'characters';
+  return looksLikeIndonesianMobile(text) ? undefined : 'form';
+}
+
+/** The problem that stops a gift; a purchase to the agent's own number sends no typed number. */
+export function giftNumberBlock(sellType: string, typed: string): GiftNumberProblem | undefined {
+  return sellType === 'gift' ? giftNumberProblem(typed) : undefined;
 }
