@@ -198,6 +198,21 @@ const en: Record<string, string> = {
   'LEAD-WHATSAPP': 'WhatsApp',
   'LEAD-INVITE':
     'Hello {name}! I am a Norvanta Internet Agent. With a VEXO data pack you can use the internet on your phone, and I can activate one for you today. Just reply to this message.',
+  // The lead list's follow-ups: the marks of a row, its filter, selling again, and why the
+  // list shown is the earlier one.
+  'LEADS-FILTER': 'Show',
+  'LEADS-FILTER-ALL': 'All',
+  'LEADS-FILTER-NOT-CONTACTED': 'Not contacted',
+  'LEADS-FILTER-CONTACTED': 'Contacted',
+  'LEADS-FILTER-SOLD': 'Sold',
+  'LEADS-FILTER-EMPTY': 'No RARID in this group',
+  'LEAD-MARK-CALLED': 'Called',
+  'LEAD-MARK-MESSAGED': 'Messaged',
+  'LEAD-MARK-SOLD': 'Sold',
+  'LEAD-SELL-AGAIN': 'Sell again',
+  'LEADS-REFRESH-FAILED': 'The refresh failed. The list below is the one from your last sync.',
+  'LEADS-NOT-STORED':
+    'Your phone is out of storage space, so the new list was not saved. The list below is the earlier one.',
   // The sales journal's menu entry. Its other texts, the receipts', the summaries' and the date
   // picker's are message keys with an Indonesian entry only.
   'MENU-JOURNAL': 'Sales Journal',

@@ -202,6 +202,21 @@ const id: Record<string, string> = {
   'LEAD-WHATSAPP': 'WhatsApp',
   'LEAD-INVITE':
     'Halo {name}! Saya Agen Internet Norvanta. Dengan paket data VEXO Anda bisa menggunakan internet di ponsel, dan saya bisa mengaktifkannya untuk Anda hari ini. Cukup balas pesan ini.',
+  // The lead list's follow-ups: the marks of a row, its filter, selling again, and why the
+  // list shown is the earlier one.
+  'LEADS-FILTER': 'Tampilkan',
+  'LEADS-FILTER-ALL': 'Semua',
+  'LEADS-FILTER-NOT-CONTACTED': 'Belum dihubungi',
+  'LEADS-FILTER-CONTACTED': 'Sudah dihubungi',
+  'LEADS-FILTER-SOLD': 'Terjual',
+  'LEADS-FILTER-EMPTY': 'Tidak ada RARID di kelompok ini',
+  'LEAD-MARK-CALLED': 'Ditelepon',
+  'LEAD-MARK-MESSAGED': 'Dikirimi pesan',
+  'LEAD-MARK-SOLD': 'Terjual',
+  'LEAD-SELL-AGAIN': 'Jual lagi',
+  'LEADS-REFRESH-FAILED': 'Penyegaran gagal. Daftar di bawah adalah daftar dari sinkronisasi terakhir Anda.',
+  'LEADS-NOT-STORED':
+    'Penyimpanan ponsel Anda penuh, jadi daftar baru tidak disimpan. Daftar di bawah adalah daftar sebelumnya.',
   // The sales journal, receipts, sale summaries and the date picker; texts with {placeholders}
   // are filled in code. English has an entry only for the tag here.
   'MENU-JOURNAL': 'Jurnal Penjualan',

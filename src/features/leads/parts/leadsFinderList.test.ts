@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '../../../../tests/fakes/context';
 import { createLeadsCtrl, type LeadsCtrl } from '../LeadsCtrl';
 import { createLeadsSubCtrl } from '../LeadsSubCtrl';
@@ -138,5 +138,126 @@ describe('reaching a lead from its row', () => {
     sub.callLead(sub.visibleLeads.value[3]);
     sub.messageLead(sub.visibleLeads.value[3]);
     expect(ctx.platform.openedLinks).toHaveLength(1);
+  });
+});
+
+describe('follow-ups on the rows', () => {
+  const MAY_7 = new Date(2024, 4, 7, 10, 30).getTime();
+  // Budi called, Siti messaged and sold to, the lead without a name untouched; keyed as any form.
+  const MARKS = JSON.stringify({
+    '081234567001': { called: MAY_7 },
+    '6281234567003': { messaged: MAY_7, sold: { at: MAY_7 + 1, planId: 'P7', planName: 'VEXO 7 GB' } },
+  });
+
+  it('marks a number called or messaged when the agent taps the button, and keeps it for a later run', () => {
+    vi.useFakeTimers({ now: MAY_7 });
+    try {
+      const sub = open({ leadsInContacts: LIST });
+      sub.callLead(sub.visibleLeads.value[0]);
+      vi.setSystemTime(MAY_7 + 60_000);
+      sub.messageLead(sub.visibleLeads.value[0]);
+      expect(sub.markOf('6281234567001')).toEqual({ called: MAY_7, messaged: MAY_7 + 60_000 });
+      // A number without digits is neither reached nor marked.
+      sub.callLead(sub.visibleLeads.value[3]);
+      expect(sub.markOf('')).toBeUndefined();
+      const stored = ctx.platform.storage.data.leadFollowUps!;
+      expect(JSON.parse(stored)).toEqual({ '6281234567001': { called: MAY_7, messaged: MAY_7 + 60_000 } });
+      // The next run of the app reads them back.
+      const next = open({ leadsInContacts: LIST, leadFollowUps: stored });
+      expect(next.markOf('0812 3456 7001')).toEqual({ called: MAY_7, messaged: MAY_7 + 60_000 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the marks across a refresh that rewrites the list, whatever form the reply writes the number in', async () => {
+    const sub = open({ leadsInContacts: LIST, leadFollowUps: MARKS });
+    ctx.platform.contactBook.contacts = [{ displayName: 'Siti', phoneNumbers: ['081234567003'] }];
+    leads.refreshLeadsInContacts();
+    await flush();
+    ctx.platform.http.next('/finddata').reply({ contacts: [{ number: '081234567003', status: 1 }] });
+    await flush();
+    expect(sub.visibleLeads.value).toHaveLength(1);
+    expect(sub.markOf('081234567003')?.sold?.planId).toBe('P7');
+  });
+
+  it.each([
+    ['all', '', ['Budi Santoso', 'Siti Rahma', 'NA', 'Old']],
+    ['not-contacted', '', ['NA', 'Old']],
+    ['contacted', '', ['Budi Santoso']],
+    ['sold', '', ['Siti Rahma']],
+    ['all', 's', ['Budi Santoso', 'Siti Rahma']],
+    ['contacted', 's', ['Budi Santoso']],
+    ['not-contacted', '0812', []],
+    ['sold', 'budi', []],
+  ] as const)('filters by %s, with the search %j', (filter, typed, found) => {
+    const sub = open({ leadsInContacts: LIST, leadFollowUps: MARKS });
+    sub.filter.value = filter;
+    sub.query.value = typed;
+    expect(names(sub.visibleLeads.value)).toEqual(found);
+    expect(sub.notice.value).toBe(found.length > 0 ? null : typed === '' ? 'LEADS-FILTER-EMPTY' : 'LEADS-NO-MATCH');
+  });
+
+  it('moves a lead to another group as soon as it is marked', () => {
+    const sub = open({ leadsInContacts: LIST, leadFollowUps: MARKS });
+    sub.filter.value = 'not-contacted';
+    expect(names(sub.visibleLeads.value)).toEqual(['NA', 'Old']);
+    sub.messageLead(sub.visibleLeads.value[0]);
+    expect(names(sub.visibleLeads.value)).toEqual(['Old']);
+    sub.filter.value = 'contacted';
+    expect(names(sub.visibleLeads.value)).toEqual(['Budi Santoso', 'NA']);
+    ctx.followUps.mark('6281234567001', 'sold', Date.now(), { id: 'P1', name: 'VEXO 1 GB' });
+    expect(names(sub.visibleLeads.value)).toEqual(['NA']);
+  });
+
+  it('sells the sold plan again to the number as stored, and does nothing for a lead never sold to', () => {
+    const sub = open({ leadsInContacts: LIST, leadFollowUps: MARKS });
+    sub.sellAgain(sub.visibleLeads.value[0]);
+    expect(ctx.nav.visited).not.toContain('app.sellToDataReadyUser');
+    expect(ctx.screen.sellAgain).toBeUndefined();
+    sub.sellAgain(sub.visibleLeads.value[1]);
+    expect(ctx.screen.sellAgain).toEqual({ planId: 'P7', number: '6281234567003' });
+    expect(ctx.nav.visited.at(-1)).toBe('app.sellToDataReadyUser');
+  });
+});
+
+describe('a list that is the earlier one', () => {
+  const setFails = (c: TestContext) => {
+    const set = c.platform.storage.set.bind(c.platform.storage);
+    vi.spyOn(c.platform.storage, 'set').mockImplementation((key, value) =>
+      key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
+    );
+  };
+
+  it.each([
+    ['a refresh whose lookup fails', true, 'fail', 'LEADS-REFRESH-FAILED'],
+    ['a refresh whose reply is null', true, 'null', 'LEADS-REFRESH-FAILED'],
+    ['a refresh that brings a list', true, 'reply', null],
+    ['a refresh whose list the phone refuses', true, 'refused', 'LEADS-NOT-STORED'],
+    ['a Find whose list the phone refuses', false, 'refused', 'LEADS-NOT-STORED'],
+    ['a Find whose lookup fails', false, 'fail', null],
+    ['a refresh that cannot read the book (its own notice)', true, 'unreadable', null],
+  ] as const)('%s', async (_what, refresh, answer, notice) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sub = open({ leadsInContacts: LIST, leadsSyncDate: '01-05-2024' });
+    ctx.platform.contactBook.contacts = [{ displayName: 'Ani', phoneNumbers: ['08111111'] }];
+    ctx.platform.contactBook.fail = answer === 'unreadable';
+    if (answer === 'refused') setFails(ctx);
+    if (refresh) leads.refreshLeadsInContacts();
+    else leads.findContacts();
+    expect(sub.syncNotice.value).toBeNull();
+    await flush();
+    if (answer !== 'unreadable') {
+      const request = ctx.platform.http.next('/finddata');
+      if (answer === 'fail') request.fail();
+      else request.reply(answer === 'null' ? null : { contacts: [{ number: '628111111', status: 1 }] });
+    }
+    await flush();
+    expect(leads.scanning.value).toBe(false);
+    expect(sub.syncNotice.value).toBe(notice);
+    // The date of the list shown: the earlier one unless a refresh brought a new list.
+    const newList = answer === 'reply' || !refresh;
+    expect(leads.leadsSyncDate.value === '01-05-2024').toBe(!newList);
+    vi.mocked(console.error).mockRestore();
   });
 });

@@ -1,20 +1,33 @@
-// The finder's list view beyond its rows: the search field, the notice that stands where the
-// list would be (no lead found, contacts unreadable, nothing matches), and reaching a lead by
-// a call or a WhatsApp message. Part of the finder's `LeadsSubCtrl`.
+// The finder's list view beyond its rows: the search field and the follow-up filter, the
+// notice that stands where the list would be (no lead found, contacts unreadable, nothing
+// matches), the notice of a refresh that brought no new list, and reaching a lead by a call or
+// a WhatsApp message (each marked on the lead's number), or selling a sold plan again. Part of
+// the finder's `LeadsSubCtrl`.
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import { field } from '@/services/agent/replyFields';
 import { displayText } from '@/services/format/display';
+import { requestSellAgain } from '@/services/sales/sellAgain';
+import type { FollowUp } from '@/services/leads/followUps';
 import { invitationText, leadDialLink, whatsAppLink } from '@/features/leads/leadLinks';
 import { buildLeadIndex, parseLeadQuery, searchLeads } from '@/features/leads/leadSearch';
+import { inGroup, type LeadFilter } from '@/features/leads/leadFollowUps';
 import type { LeadsCtrl } from '../LeadsCtrl';
 
 /** What stands where the rows would be, as its dictionary key. */
-export type ListNotice = 'LEADS-NONE-FOUND' | 'LEADS-CONTACTS-UNREADABLE' | 'LEADS-NO-MATCH';
+export type ListNotice = 'LEADS-NONE-FOUND' | 'LEADS-CONTACTS-UNREADABLE' | 'LEADS-NO-MATCH' | 'LEADS-FILTER-EMPTY';
+
+/** Why the list shown is the earlier one, as its dictionary key. */
+export type SyncNotice = 'LEADS-REFRESH-FAILED' | 'LEADS-NOT-STORED';
 
 /** What the finder's list uses of the app. */
-export type LeadsFinderDeps = Pick<AppContext, 'links' | 'frame' | 't' | 'findcontactservice' | 'localstorage'>;
+export type LeadsFinderDeps = Pick<
+  AppContext,
+  'links' | 'frame' | 't' | 'findcontactservice' | 'localstorage' | 'followUps' | 'screen' | 'nav'
+>;
+
+const mobileOf = (record: unknown) => displayText(field(record, 'mobile'));
 
 export function createLeadsFinderList(
   ctx: LeadsFinderDeps,
@@ -25,12 +38,19 @@ export function createLeadsFinderList(
   const index = computed(() => buildLeadIndex(leads.shownLeads.value));
   const parsed = computed(() => parseLeadQuery(query.value));
   const searching = computed(() => parsed.value.kind !== 'all');
+  const filter = ref<LeadFilter>('all');
+  const filtering = computed(() => filter.value !== 'all');
 
-  /** The rows shown: the list itself, or the leads the search finds, in list order. */
+  /** The rows shown: the list itself, or the leads the search finds and the filter keeps, in list order. */
   const visibleLeads = computed<readonly unknown[]>(() => {
     const all = leads.shownLeads.value;
-    if (!searching.value) return all;
-    return searchLeads(index.value, parsed.value).map((i) => all[i]);
+    if (!searching.value && !filtering.value) return all;
+    const found = searching.value ? searchLeads(index.value, parsed.value).map((i) => all[i]) : all;
+    if (!filtering.value) return found;
+    // A new mark may move a lead to another group.
+    void ctx.followUps.version;
+    const group = filter.value;
+    return found.filter((record) => inGroup(group, ctx.followUps.of(mobileOf(record))));
   });
 
   /** The search field is for the lead list, not for a single-number check's result. */
@@ -46,7 +66,18 @@ export function createLeadsFinderList(
         return 'LEADS-NONE-FOUND';
       return null;
     }
-    return searching.value && visibleLeads.value.length === 0 ? 'LEADS-NO-MATCH' : null;
+    if (visibleLeads.value.length > 0) return null;
+    if (searching.value) return 'LEADS-NO-MATCH';
+    return filtering.value ? 'LEADS-FILTER-EMPTY' : null;
+  });
+
+  /** Said above the list when it is the earlier one: a refresh brought no list, or the phone refused it. */
+  const syncNotice = computed<SyncNotice | null>(() => {
+    if (leads.scanning.value || leads.resultOneNumber.value === '1') return null;
+    const scan = ctx.findcontactservice;
+    if (scan.lastOutcome === 'not-stored') return 'LEADS-NOT-STORED';
+    const last = scan.lastFind;
+    return last?.refresh && last.outcome === 'lookup-failed' ? 'LEADS-REFRESH-FAILED' : null;
   });
 
   /** Builds the search keys ahead of the first keystroke (the field got the focus). */
@@ -58,17 +89,37 @@ export function createLeadsFinderList(
     query.value = '';
   }
 
-  /** Opens the phone's dialler with the lead's number. */
+  /** Opens the phone's dialler with the lead's number, and marks the number called. */
   function callLead(record: unknown): void {
-    const link = leadDialLink(displayText(field(record, 'mobile')));
-    if (link) ctx.links.open(link);
+    const mobile = mobileOf(record);
+    const link = leadDialLink(mobile);
+    if (!link) return;
+    ctx.links.open(link);
+    ctx.followUps.mark(mobile, 'called', Date.now());
   }
 
-  /** Opens a WhatsApp chat with the lead, the invitation written in the language in use. */
+  /** Opens a WhatsApp chat with the lead, the invitation written in the language in use; marks it messaged. */
   function messageLead(record: unknown): void {
+    const mobile = mobileOf(record);
     const text = invitationText(ctx.t('LEAD-INVITE'), displayText(field(record, 'name')));
-    const link = whatsAppLink(displayText(field(record, 'mobile')), text);
-    if (link) ctx.frame.openSite(link);
+    const link = whatsAppLink(mobile, text);
+    if (!link) return;
+    ctx.frame.openSite(link);
+    ctx.followUps.mark(mobile, 'messaged', Date.now());
+  }
+
+  /** A row's marks: one lookup, for the rows on screen only. */
+  function markOf(mobile: string): FollowUp | undefined {
+    void ctx.followUps.version;
+    return ctx.followUps.of(mobile);
+  }
+
+  /** Opens the sale of the plan last sold to the lead's number, with the number filled in. */
+  function sellAgain(record: unknown): void {
+    const mobile = mobileOf(record);
+    const sold = ctx.followUps.of(mobile)?.sold;
+    if (!sold || sold.planId === '') return;
+    requestSellAgain({ screen: ctx.screen, nav: ctx.nav }, { planId: sold.planId, number: mobile });
   }
 
   /** Whether the row's number can be dialled, and messaged on WhatsApp. */
@@ -79,14 +130,18 @@ export function createLeadsFinderList(
 
   return {
     query,
+    filter,
     visibleLeads,
     showSearch,
     searching,
     notice,
+    syncNotice,
     prepareSearch,
     clearSearch,
     callLead,
     messageLead,
+    markOf,
+    sellAgain,
     reach,
   };
 }
