@@ -8,10 +8,12 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
 import { compileHints } from './build/compileHints';
+import { IONICONS_SVG, svgComponents } from './build/svgComponents';
 
 export default defineConfig({
   plugins: [
     vue(),
+    svgComponents(),
     stubServices(),
     lazyIonic(),
     preloadLanding(),
@@ -23,6 +25,8 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Ionicons' SVG files, for `.svg?component` imports (build/svgComponents.ts).
+      'ionicons-svg': IONICONS_SVG,
     },
   },
   define: {
