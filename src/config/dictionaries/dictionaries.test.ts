@@ -10,10 +10,10 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 189 English and 214 Indonesian entries over 215 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(189);
-    expect(keysOf(id)).toHaveLength(214);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(215);
+  it('hold 201 English and 226 Indonesian entries over 227 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(201);
+    expect(keysOf(id)).toHaveLength(226);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(227);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
     // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
     // whose English text is the key itself.
@@ -23,8 +23,8 @@ describe('dictionaries', () => {
     expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 74 tags, the same in both languages, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(74);
+  it('hold 86 tags, the same in both languages, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(86);
     expect(
       keysOf(id)
         .filter((k) => TAG.test(k))
@@ -45,6 +45,18 @@ describe('dictionaries', () => {
       'LEADS-CONTACTS-UNREADABLE',
       'LEAD-WHATSAPP',
       'LEAD-INVITE',
+      'LEADS-FILTER',
+      'LEADS-FILTER-ALL',
+      'LEADS-FILTER-NOT-CONTACTED',
+      'LEADS-FILTER-CONTACTED',
+      'LEADS-FILTER-SOLD',
+      'LEADS-FILTER-EMPTY',
+      'LEAD-MARK-CALLED',
+      'LEAD-MARK-MESSAGED',
+      'LEAD-MARK-SOLD',
+      'LEAD-SELL-AGAIN',
+      'LEADS-REFRESH-FAILED',
+      'LEADS-NOT-STORED',
     ];
     for (const key of LEAD_TAGS) {
       expect(TAG.test(key), key).toBe(true);
