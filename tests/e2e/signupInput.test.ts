@@ -183,4 +183,19 @@ test.describe('signup input', () => {
     await date('01-01-2090', 'Tanggal lahir tidak boleh di masa depan');
     expect(await sentTo(request, 'eligibility')).toEqual([]);
   });
+
+  test('the date picker opens 25 years back and writes the day chosen there', async ({ page, request }) => {
+    await resetStub(request, { role: 'customer' });
+    await page.clock.setFixedTime(new Date(2024, 5, 9, 10, 0));
+    await startApp(page);
+    await toEmailStep(page);
+    await submitEmail(page, 'ana@example.com');
+    await submitOtp(page, '1234');
+    await page.getByTestId('agent-date').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await expect(page.getByTestId('date-shown')).toHaveText('09-06-1999');
+    await page.getByTestId('date-ok').click();
+    await expect(page.getByTestId('agent-date').locator('input')).toHaveValue('09-06-1999');
+    await expect(page.getByTestId('agent-date-error')).toHaveText('');
+  });
 });

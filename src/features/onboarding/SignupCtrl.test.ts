@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, type TestContext } from '../../../tests/fakes/context';
+import type { DatePickerPort } from '@/ports';
 import { SLOW_RESPONSE_MS } from '@/services/http/pipeline';
 import { formatBirthDate } from '@/services/format/dates';
 import { createSignupCtrl, isPlausibleEmail, LOCATIONS, NOT_ELIGIBLE_TOAST } from './SignupCtrl';
@@ -195,15 +196,20 @@ describe('date of birth', () => {
     expect(formatBirthDate(d)).toBe(text);
   });
 
-  it('opens the picker at today and writes the chosen day', async () => {
+  it.each([
+    [new Date(2024, 5, 9, 10, 30), new Date(1999, 5, 9)],
+    [new Date(2024, 1, 29, 8, 0), new Date(1999, 1, 28)],
+  ])('on %s the picker opens 25 years back, at %s, and writes the chosen day', async (now, start) => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 5, 9, 10, 30));
-    const pick = vi.fn(async () => new Date(2013, 11, 25));
+    vi.setSystemTime(now);
+    const pick = vi.fn<DatePickerPort['pick']>(async () => new Date(2013, 11, 25));
     ctx.datePicker = { pick };
     const c = createSignupCtrl(ctx);
     await c.showDatePicker();
-    expect((pick.mock.calls[0] as unknown as [Date])[0].toDateString()).toBe(new Date(2024, 5, 9).toDateString());
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(pick.mock.calls[0]![0]?.getTime()).toBe(start.getTime());
     expect(c.agent.agentdate).toBe('25-12-2013');
+    expect(c.dateError.value).toBeNull();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { DatePickerTexts } from '@/ports';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { formatBirthDate } from '@/services/format/dates';
 import { eligibilityReply, emailConfirmationReply } from './replies';
-import { checkBirthDate, checkEmail, checkName, checkOtp, type Checked } from './signupInput';
+import { checkBirthDate, checkEmail, checkName, checkOtp, pickerStart, type Checked } from './signupInput';
 
 export { isPlausibleEmail, OTP_MIN_LENGTH } from './signupInput';
 
@@ -137,7 +137,7 @@ export function createSignupCtrl(ctx: SignupDeps) {
     if (picking) return;
     picking = true;
     try {
-      const chosen = await ctx.datePicker.pick(new Date(), datePickerTexts(ctx.main.language, ctx.t));
+      const chosen = await ctx.datePicker.pick(pickerStart(new Date()), datePickerTexts(ctx.main.language, ctx.t));
       if (chosen instanceof Date && !Number.isNaN(chosen.getTime())) agent.agentdate = formatBirthDate(chosen);
     } catch (e) {
       // A picker that fails leaves the field as it was; the date can still be typed.
