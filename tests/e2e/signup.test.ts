@@ -61,7 +61,8 @@ test.describe('agent signup', () => {
     await page.getByTestId('agent-date').click();
     await expect(page.getByTestId('date-picker')).toBeVisible();
     await page.getByTestId('date-ok').click();
-    await expect(page.getByTestId('agent-date').locator('input')).toHaveValue('25-12-2013');
+    // The picker opens 25 years before the phone's day, a plausible birth year for an agent.
+    await expect(page.getByTestId('agent-date').locator('input')).toHaveValue('25-12-1988');
     await page.getByTestId('agent-date').locator('input').fill('05-03-2013');
     await page.getByTestId('gender-f').click();
     await expect(submit).toBeDisabled();
