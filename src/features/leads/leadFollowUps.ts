@@ -63,11 +63,11 @@ const views = new WeakMap<FollowUp, readonly MarkView[]>();
  * The marks a row shows, in the order called, messaged, sold. Worked out once per marks entry
  * (a new mark makes a new entry), so a row redrawn while scrolling costs a lookup.
  */
-export function markViews(mark: FollowUp | undefined, now: Date = new Date()): readonly MarkView[] {
+export function markViews(mark: FollowUp | undefined, now?: Date): readonly MarkView[] {
   if (!mark) return [];
   const cached = views.get(mark);
   if (cached) return cached;
-  const year = now.getFullYear();
+  const year = (now ?? new Date()).getFullYear();
   const out: MarkView[] = [];
   if (mark.called !== undefined) out.push(markView('called', mark.called, year));
   if (mark.messaged !== undefined) out.push(markView('messaged', mark.messaged, year));
