@@ -23,7 +23,7 @@ import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
 import { LEADS_KEY } from './services/leads/findcontactservice';
-import { LocalStorage } from './services/storage/localstorage';
+import { LASTING_KEYS, LocalStorage } from './services/storage/localstorage';
 import { useMainModel } from './stores/main';
 import { useScreenModel } from './stores/screenModel';
 import './theme/app.css';
@@ -47,8 +47,9 @@ async function start(): Promise<void> {
 
   const events = new EventBus();
   const localstorage = new LocalStorage(platform.storage);
-  // The lead list is read when it is first needed, not before the first screen.
-  await localstorage.load([LEADS_KEY]);
+  // The lead list is read when it is first needed, not before the first screen; the journal
+  // and the follow-ups are kept where the phone has the most room.
+  await localstorage.load([LEADS_KEY], LASTING_KEYS);
   const nav = createLateNavigator();
   const pinia = createPinia();
   const screen = useScreenModel(pinia);

@@ -135,11 +135,12 @@ export interface PushPort {
 /**
  * Persistent key-value store of the phone, one entry per key. Reads come from a copy loaded
  * before the first screen; keys named in `later` (large values the app reads when it needs
- * them) are left out of that copy and read with `read`. A write that fails rejects and
- * leaves the earlier value stored.
+ * them) are left out of that copy and read with `read`. Keys named in `lasting` must outlast
+ * a full store: the platform keeps them where it has the most room. Operations take effect in
+ * the order they are asked for. A write that fails rejects and leaves the earlier value stored.
  */
 export interface KeyValueStore {
-  load(later?: readonly string[]): Promise<Record<string, string>>;
+  load(later?: readonly string[], lasting?: readonly string[]): Promise<Record<string, string>>;
   read(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

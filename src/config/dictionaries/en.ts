@@ -226,6 +226,9 @@ const en: Record<string, string> = {
   'SIGNUP-ERROR-DATE-FORM': 'Write the date as dd-mm-yyyy, for example 17-08-1985',
   'SIGNUP-ERROR-DATE-REAL': 'This is not a real date of birth',
   'SIGNUP-ERROR-DATE-FUTURE': 'A date of birth cannot be in the future',
+  // The phone's store is full: said once per run, when a change is kept only until the app closes.
+  'STORAGE-FULL':
+    "Your phone's storage is full. Recent sales and changes may be lost when the app closes. Free some space on your phone.",
 };
 
 export default en;

@@ -255,6 +255,9 @@ const id: Record<string, string> = {
   'SIGNUP-ERROR-DATE-FORM': 'Tulis tanggal sebagai dd-mm-yyyy, misalnya 17-08-1985',
   'SIGNUP-ERROR-DATE-REAL': 'Ini bukan tanggal lahir yang sebenarnya',
   'SIGNUP-ERROR-DATE-FUTURE': 'Tanggal lahir tidak boleh di masa depan',
+  // The phone's store is full: said once per run, when a change is kept only until the app closes.
+  'STORAGE-FULL':
+    'Penyimpanan ponsel Anda penuh. Penjualan dan perubahan terbaru dapat hilang saat aplikasi ditutup. Kosongkan sebagian ruang di ponsel Anda.',
   // Sales and redemptions whose outcome is not known, selling again, the gift number's reasons,
   // the tap-number hint and the journal's earnings and VORO ledger; English shows the keys.
   'The sale is not confirmed: it may still go through. Check the sales journal before selling again.':

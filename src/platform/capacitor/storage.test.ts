@@ -11,7 +11,7 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { preferencesStore } = await import('./storage');
-const { LocalStorage } = await import('@/services/storage/localstorage');
+const { LASTING_KEYS, LocalStorage } = await import('@/services/storage/localstorage');
 
 beforeEach(() => saved.clear());
 
@@ -23,6 +23,15 @@ describe('Preferences store', () => {
     await ls.load();
     expect(ls.get('language')).toBe('id');
     expect(ls.getObject('leadsInContacts')).toEqual({ data: [] });
+  });
+
+  it('keeps the journal as an entry like any other, read before the first screen', async () => {
+    saved.set('salesJournal', '[1,"s"]\n[2,"s"]');
+    const ls = new LocalStorage(preferencesStore);
+    await ls.load(['leadsInContacts'], LASTING_KEYS);
+    expect(ls.get('salesJournal')).toBe('[1,"s"]\n[2,"s"]');
+    await ls.set('salesJournal', '[1,"s"]');
+    expect(saved.get('salesJournal')).toBe('[1,"s"]');
   });
 
   it('persists each write and removal at once', async () => {

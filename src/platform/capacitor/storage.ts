@@ -2,9 +2,11 @@ import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '@/ports';
 
 /**
- * Preferences survive the WebView reclaiming its local storage on a full phone. Each key is
- * its own entry, so a write sends only its own value across the bridge; keys loaded later
- * (the lead list) are not even read at start.
+ * Preferences survive the WebView reclaiming its local storage on a full phone, so every key
+ * lasts here and the lasting keys (the journal) need no other place. Each key is its own
+ * entry, so a write sends only its own value across the bridge; keys loaded later (the lead
+ * list) are not even read at start. The plugin writes with SharedPreferences' apply(), which
+ * reports no failure: on a full disk a write resolves, and holds only until the app closes.
  */
 export const preferencesStore: KeyValueStore = {
   async load(later = []) {

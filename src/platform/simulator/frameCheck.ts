@@ -1,8 +1,8 @@
 // Whether the simulator shows the app in the desktop frame (see desktopFrame.ts). Kept apart
 // so that the phone's start-up carries only these checks.
 
-import type { KeyValueStore } from '@/ports';
 import type { SimulatedPhone } from './phone';
+import type { SimulatorStorage } from './storage';
 
 /** Wide enough for the phone and the panel side by side. */
 export const DESKTOP_QUERY = '(min-width: 760px) and (min-height: 560px)';
@@ -10,7 +10,7 @@ export const DESKTOP_QUERY = '(min-width: 760px) and (min-height: 560px)';
 /** What the app in the frame hands to the page around it. */
 export interface FramedPhone {
   phone: SimulatedPhone;
-  storage: KeyValueStore;
+  storage: SimulatorStorage;
 }
 
 declare global {

@@ -2,8 +2,8 @@
 // of the app's own component tree (and out of the Android bundle entirely). Beside the phone
 // on a desktop (docked), or folded into a tab at the window's left edge on a narrow window.
 
-import type { KeyValueStore } from '@/ports';
 import type { SimulatedPhone } from './phone';
+import type { SimulatorStorage, StorageRoom } from './storage';
 import { simulatedRegistrationId } from './push';
 
 // The splash's own styles come with the page (build/simulatorSplash.ts).
@@ -62,6 +62,13 @@ const PANEL_HTML = `
     <button data-sim="resume">Resume</button>
     <button data-sim="storage-reset">Reset storage</button>
   </div>
+  <div class="row">
+    <select data-sim="storage-room" aria-label="Storage room">
+      <option value="room">storage: room</option>
+      <option value="browser-full">storage: browser store full</option>
+      <option value="phone-full">storage: phone full</option>
+    </select>
+  </div>
   <h2>Push</h2>
   <div class="row">
     <button data-sim="push-fg">Message (foreground)</button>
@@ -97,7 +104,7 @@ export interface PanelOptions {
 }
 
 /** Mounts the panel over `phone`; gives back a function that removes it again. */
-export function mountPanel(phone: SimulatedPhone, storage: KeyValueStore, options: PanelOptions): () => void {
+export function mountPanel(phone: SimulatedPhone, storage: SimulatorStorage, options: PanelOptions): () => void {
   if (!document.getElementById('sim-panel-style')) {
     const style = document.createElement('style');
     style.id = 'sim-panel-style';
@@ -156,10 +163,14 @@ export function mountPanel(phone: SimulatedPhone, storage: KeyValueStore, option
   $('back').onclick = () => phone.pressBack();
   $('resume').onclick = () => phone.resume();
   $('storage-reset').onclick = async () => {
-    const all = await storage.load();
+    const all = await storage.snapshot();
     for (const key of Object.keys(all)) await storage.remove(key);
+    await storage.setRoom('room');
     options.reload();
   };
+  const storageRoom = $<HTMLSelectElement>('storage-room');
+  storageRoom.value = storage.room();
+  storageRoom.onchange = () => void storage.setRoom(storageRoom.value as StorageRoom);
   const message = (foreground: boolean, coldstart: boolean) =>
     phone.deliverPush({
       event: 'message',

@@ -8,7 +8,7 @@ import type { EventBus } from '@/services/http/events';
 import { createFindContactService, type ScanSteps } from '@/services/leads/findcontactservice';
 import { createFindLeadsApi } from '@/services/leads/findleadsapi';
 import { createFollowUps } from '@/services/leads/followUps';
-import type { LocalStorage } from '@/services/storage/localstorage';
+import { STORAGE_FULL_TEXT, type LocalStorage } from '@/services/storage/localstorage';
 import { createMobiRes } from '@/services/agent/MobiRes';
 import { createPushNotifications } from '@/services/push/PushNotifications';
 import type { Translation } from '@/services/language/translation';
@@ -39,6 +39,8 @@ export function assembleContext(parts: ContextParts): AppContext {
   const { platform, random, scanSteps, ...shared } = parts;
   const { settings, events, localstorage, translation, nav } = shared;
   const ui = createUi(platform);
+  // Once per run, when a change can be kept only until the app closes.
+  localstorage.notifyWhenFull(() => void ui.alert(translation.t(STORAGE_FULL_TEXT)));
   const url = createUrl(settings);
   const mobiRes = createMobiRes({
     transport: platform.http,
