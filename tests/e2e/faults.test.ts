@@ -113,6 +113,20 @@ interface CallPath {
   writes?: readonly string[];
 }
 
+const SALE_NOT_CONFIRMED =
+  'The sale is not confirmed: it may still go through. Check the sales journal before selling again.';
+const REDEMPTION_NOT_CONFIRMED =
+  'The redemption is not confirmed: it may still go through. Check the sales journal before redeeming again.';
+
+/** A sale or a redemption without a readable reply: said to be not confirmed, and so in the journal. */
+async function notConfirmed(page: Page, text: string) {
+  await expect(toast(page, text)).toBeVisible();
+  await expectPath(page, '/app/journal');
+  await expect(page.getByTestId('journal-status').first()).toHaveText('Not confirmed');
+  await expect(toast(page, 'Sorry. Selling was cancelled. Please try again')).toHaveCount(0);
+  await expect(toast(page, "Redemption wasn't successful. Please try again")).toHaveCount(0);
+}
+
 const noDashboardValues = async (page: Page) => {
   await expect(page.getByTestId('agent-koins')).toHaveText('');
 };
@@ -243,21 +257,10 @@ const PATHS: CallPath[] = [
       await expectPath(page, '/app/sellSuccessful');
       await expect(page.getByTestId('receipt-plandata')).toHaveText('VEXO 2GB');
     },
-    failed: async (page) => {
-      // The form stays filled and confirmed: the agent may submit again.
-      await expectPath(page, '/app/sellToDataReadyUser');
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      await expect(page.getByTestId('sell-mobileno').locator('input')).toHaveValue('081234500001');
-      await expect(page.getByTestId('sell-submit').locator('button')).toBeEnabled();
-    },
-    malformed: async (page) => {
-      await expect(toast(page, 'Sorry. Selling was cancelled. Please try again')).toBeVisible();
-      await expectPath(page, '/app/plans');
-    },
-    gaveUp: async (page) => {
-      await expect(toast(page, 'Sorry. Selling was cancelled. Please try again')).toBeVisible();
-      await expectPath(page, '/app/plans');
-    },
+    // No readable reply: the service may have made the sale, so it is never told as cancelled.
+    failed: (page) => notConfirmed(page, SALE_NOT_CONFIRMED),
+    malformed: (page) => notConfirmed(page, SALE_NOT_CONFIRMED),
+    gaveUp: (page) => notConfirmed(page, SALE_NOT_CONFIRMED),
     goOn: async (page) => {
       if ((await page.evaluate(() => location.hash)) === '#/app/sellToDataReadyUser') {
         await page.getByTestId('sell-submit').click();
@@ -283,20 +286,10 @@ const PATHS: CallPath[] = [
     answered: async (page) => {
       await expectPath(page, '/app/redemption/success');
     },
-    failed: async (page) => {
-      // The confirm screen stays; the digit may be tapped again.
-      await expectPath(page, '/app/redemption/confirm');
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    },
-    malformed: async (page) => {
-      await expect(toast(page, "Redemption wasn't successful. Please try again")).toBeVisible();
-      await expectPath(page, '/app/redemption/offers');
-    },
-    gaveUp: async (page) => {
-      // As with a sale, the refusal lands after the dialog's own way back.
-      await expect(toast(page, "Redemption wasn't successful. Please try again")).toBeVisible();
-      await expectPath(page, '/app/redemption/offers');
-    },
+    // As with a sale: not confirmed, and the journal, after the dialog's own way back too.
+    failed: (page) => notConfirmed(page, REDEMPTION_NOT_CONFIRMED),
+    malformed: (page) => notConfirmed(page, REDEMPTION_NOT_CONFIRMED),
+    gaveUp: (page) => notConfirmed(page, REDEMPTION_NOT_CONFIRMED),
     goOn: async (page) => {
       if ((await page.evaluate(() => location.hash)) === '#/app/redemption/confirm') {
         await tapDrawnDigit(page, 'first');

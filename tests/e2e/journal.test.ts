@@ -87,7 +87,7 @@ test.describe('the sales journal', () => {
 
     // A sale the service refuses is recorded as failed, never as sold.
     await stubControl(request, { faults: [{ kind: 'nok', match: '/submit/selldata', times: 1 }] });
-    await sellGift(page, 'VEXO 2GB', '12345');
+    await sellGift(page, 'VEXO 2GB', '081234500012');
     await expect(
       page.locator('.phone-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
     ).toBeVisible();
@@ -100,7 +100,7 @@ test.describe('the sales journal', () => {
     await openJournalFromMenu(page);
     await expect(page.getByTestId('journal-pack')).toHaveText(['VEXO 2GB', 'VEXO 750MB', 'VEXO 250MB']);
     await expect(page.getByTestId('journal-status')).toHaveText(['Failed · Reply: NOK', 'Sold', 'Sold']);
-    await expect(page.getByTestId('journal-number').first()).toHaveText('12345');
+    await expect(page.getByTestId('journal-number').first()).toHaveText('0812-3450-0012');
     await expect(page.getByTestId('journal-day-totals').first()).toContainText('Entries: 3');
     await expect(page.getByTestId('journal-day-totals').first()).toContainText('Sold: Rp 35.000');
     await expect(page.getByTestId('journal-unreadable')).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('the sales journal', () => {
     // Each entry shares its own receipt.
     await page.getByTestId('journal-share').first().click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
-    expect((await shared(page))[0]!.text).toContain('Pack: VEXO 2GB\nNumber: 12345\nPrice: Rp 50.000');
+    expect((await shared(page))[0]!.text).toContain('Pack: VEXO 2GB\nNumber: 0812-3450-0012\nPrice: Rp 50.000');
     expect((await shared(page))[0]!.text).toContain('Status: Failed');
   });
 

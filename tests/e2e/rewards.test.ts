@@ -48,7 +48,7 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(page.getByTestId('plan-row')).toHaveCount(5);
   });
 
-  test('giving up a slow sale at the dialog ends on the plan list with the toast', async ({ page, request }) => {
+  test('giving up a slow sale at the dialog: not confirmed, and the journal', async ({ page, request }) => {
     await resetStub(request, { role: 'agent', faults: [{ kind: 'hang', match: '/submit/selldata' }] });
     await page.clock.install();
     await landOnDashboard(page);
@@ -64,9 +64,11 @@ test.describe('sales refused, redemptions, VORO info and scoreboard', () => {
     await expect(dialog).toContainText('Taking too long');
     await dialog.getByRole('button', { name: 'Go to Dashboard' }).click();
     await expect(
-      page.locator('.phone-toast').filter({ hasText: 'Sorry. Selling was cancelled. Please try again' }),
+      page.locator('.phone-toast').filter({
+        hasText: 'The sale is not confirmed: it may still go through. Check the sales journal before selling again.',
+      }),
     ).toBeVisible();
-    await expectPath(page, '/app/plans');
+    await expectPath(page, '/app/journal');
   });
 
   test('calls made on the dashboard never raise the slow-response dialog', async ({ page, request }) => {

@@ -94,7 +94,7 @@ test.describe('before and after a sale or a redemption', () => {
     expect(paths.filter((p) => p.endsWith('/agent/banner'))).toHaveLength(1);
   });
 
-  test('a gift number that does not look Indonesian gets a warning under the field, and can still be sent', async ({
+  test('a gift number that does not look Indonesian gets its reason under the field, and is not sent', async ({
     page,
     request,
   }) => {
@@ -121,10 +121,10 @@ test.describe('before and after a sale or a redemption', () => {
     await expect(warning).toHaveCount(0);
     await page.getByTestId('sell-type-gift').click();
     await tapDrawnDigit(page);
-    await expect(page.getByTestId('sell-submit').locator('button')).toBeEnabled();
-    await page.getByTestId('sell-submit').click();
-    await expectPath(page, '/app/sellSuccessful');
-    expect((await stubLog(request)).find((r) => r.path === SELL)!.body).toContain('mobilenumber=0812345&');
+    await expect(page.getByTestId('sell-submit').locator('button')).toBeDisabled();
+    await page.getByTestId('sell-submit').click({ force: true });
+    await expectPath(page, '/app/sellToDataReadyUser');
+    expect((await stubLog(request)).filter((r) => r.path === SELL)).toHaveLength(0);
   });
 
   test('the date picker speaks the language in use', async ({ page, request }) => {
