@@ -10,21 +10,23 @@ const keysOf = (d: Record<string, string>) => Object.keys(d);
 const TAG = /^([A-Z0-9]+|[A-Za-z0-9]+(-[A-Za-z0-9]+)+)$/;
 
 describe('dictionaries', () => {
-  it('hold 201 English and 226 Indonesian entries over 227 distinct keys', () => {
-    expect(keysOf(en)).toHaveLength(201);
-    expect(keysOf(id)).toHaveLength(226);
-    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(227);
+  it('hold 202 English and 244 Indonesian entries over 245 distinct keys', () => {
+    expect(keysOf(en)).toHaveLength(202);
+    expect(keysOf(id)).toHaveLength(244);
+    expect(new Set([...keysOf(en), ...keysOf(id)]).size).toBe(245);
     expect(keysOf(en).filter((k) => !(k in id))).toEqual(['Norvanta Internet Agent']);
-    // "Lesson" and "Agent", and the sales journal's, receipts' and summaries' message keys,
-    // whose English text is the key itself.
+    // "Lesson" and "Agent", and the message keys of the sales journal, receipts, summaries, the
+    // sale's and redemption's outcomes and the VORO ledger, whose English text is the key itself.
     const indonesianOnly = keysOf(id).filter((k) => !(k in en));
-    expect(indonesianOnly).toHaveLength(26);
-    expect(indonesianOnly).toEqual(expect.arrayContaining(['Agent', 'Lesson', 'Sold', '{pack} for {number}']));
+    expect(indonesianOnly).toHaveLength(43);
+    expect(indonesianOnly).toEqual(
+      expect.arrayContaining(['Agent', 'Lesson', 'Sold', '{pack} for {number}', 'Sell again', 'VORO ledger']),
+    );
     expect(indonesianOnly.filter((k) => TAG.test(k))).toEqual([]);
   });
 
-  it('hold 86 tags, the same in both languages, and no empty text', () => {
-    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(86);
+  it('hold 87 tags, the same in both languages, and no empty text', () => {
+    expect(keysOf(en).filter((k) => TAG.test(k))).toHaveLength(87);
     expect(
       keysOf(id)
         .filter((k) => TAG.test(k))
