@@ -37,12 +37,16 @@ import { createIncentivesCtrl } from '@/features/rewards/IncentivesCtrl';
 import { createLeadsCtrl } from '@/features/leads/LeadsCtrl';
 import { createLeadsSubCtrl, leadRow } from '@/features/leads/LeadsSubCtrl';
 import { createMandatoryTrainingsCtrl } from '@/features/training/MandatoryTrainingsCtrl';
-import { createOffersCtrl } from '@/features/rewards/OffersCtrl';
+import { createOffersCtrl, REDEMPTION_NOT_CONFIRMED } from '@/features/rewards/OffersCtrl';
 import { createPlansCtrl } from '@/features/sales/PlansCtrl';
 import { createPlansDetailsCtrl } from '@/features/sales/PlansDetailsCtrl';
 import { createScoreboardCtrl } from '@/features/rewards/ScoreboardCtrl';
 import { createSellSuccessfulCtrl } from '@/features/sales/SellSuccessfulCtrl';
-import { createSellToDataReadyUserCtrl, SALE_CANCELLED_TOAST } from '@/features/sales/SellToDataReadyUserCtrl';
+import {
+  createSellToDataReadyUserCtrl,
+  SALE_CANCELLED_TOAST,
+  SALE_NOT_CONFIRMED,
+} from '@/features/sales/SellToDataReadyUserCtrl';
 import { createSignupCtrl, NOT_ELIGIBLE_TOAST } from '@/features/onboarding/SignupCtrl';
 import { createTopicCtrl } from '@/features/forum/TopicCtrl';
 import { createTopicsCtrl } from '@/features/forum/TopicsCtrl';
@@ -427,8 +431,9 @@ const ENTRIES: Entry<unknown>[] = [
     expectOutcome(view, outcome) {
       // Never left waiting: the submit button comes back in every case.
       expect(view).toMatchObject({ pending: false });
-      if (outcome.kind === 'failed')
-        return expect(view).toMatchObject({ state: 'app.sellToDataReadyUser', toasts: [], canSubmit: true });
+      // No readable reply: the sale may have been made, so it is not confirmed (never cancelled).
+      if (notAnObject(outcome))
+        return expect(view).toMatchObject({ state: 'app.journal', toasts: [SALE_NOT_CONFIRMED] });
       if (field(outcome.reply, 'status') === 'OK')
         expect(view).toMatchObject({ state: 'app.sellSuccessful', toasts: [] });
       else expect(view).toMatchObject({ state: 'app.plans', toasts: [SALE_CANCELLED_TOAST] });
@@ -491,7 +496,8 @@ const ENTRIES: Entry<unknown>[] = [
     },
     expectOutcome(view, outcome, _failed, { ctx }) {
       expect(view).toMatchObject({ pending: false });
-      if (outcome.kind === 'failed') return expect(view).toMatchObject({ state: 'app.redemption.confirm', toasts: [] });
+      if (notAnObject(outcome))
+        return expect(view).toMatchObject({ state: 'app.journal', toasts: [ctx.t(REDEMPTION_NOT_CONFIRMED)] });
       if (field(outcome.reply, 'status') === 'OK')
         expect(view).toMatchObject({ state: 'app.redemption.successful', toasts: [] });
       else
