@@ -432,7 +432,7 @@ const ENTRIES: Entry<unknown>[] = [
       // Never left waiting: the submit button comes back in every case.
       expect(view).toMatchObject({ pending: false });
       // No readable reply: the sale may have been made, so it is not confirmed (never cancelled).
-      if (notAnObject(outcome))
+      if (outcome.kind === 'failed' || !isObject(outcome.reply))
         return expect(view).toMatchObject({ state: 'app.journal', toasts: [SALE_NOT_CONFIRMED] });
       if (field(outcome.reply, 'status') === 'OK')
         expect(view).toMatchObject({ state: 'app.sellSuccessful', toasts: [] });
@@ -496,7 +496,7 @@ const ENTRIES: Entry<unknown>[] = [
     },
     expectOutcome(view, outcome, _failed, { ctx }) {
       expect(view).toMatchObject({ pending: false });
-      if (notAnObject(outcome))
+      if (outcome.kind === 'failed' || !isObject(outcome.reply))
         return expect(view).toMatchObject({ state: 'app.journal', toasts: [ctx.t(REDEMPTION_NOT_CONFIRMED)] });
       if (field(outcome.reply, 'status') === 'OK')
         expect(view).toMatchObject({ state: 'app.redemption.successful', toasts: [] });
