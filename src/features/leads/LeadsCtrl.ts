@@ -8,6 +8,7 @@ import type { AppContext } from '@/shell/context/appContext';
 import { syncDateText } from '@/services/format/dates';
 import { AGREEMENT_KEY, listRecords, type LeadRecord } from '@/services/leads/findcontactservice';
 import { PATIENCE_MS, startPatienceTimer } from '@/services/http/patience';
+import type { Resale } from './replies';
 
 export interface LeadsState {
   id: number;
@@ -50,7 +51,7 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   /** The date of the last sync, as the scan service keeps it (a failed refresh gives it back). */
   const leadsSyncDate = computed(() => scan.syncDate());
   const leadsInContactsTemp = shallowRef<LeadRecord[]>([]);
-  const resalesData = shallowRef<unknown>(undefined);
+  const resalesData = shallowRef<Resale[] | undefined>(undefined);
   const activeSlide = ref(0);
 
   /** A scan runs: Find and refresh are disabled, on every leads screen. */

@@ -5,13 +5,13 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
 import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
-import { field } from '@/services/agent/replyFields';
 import { expiryText } from '@/services/format/dates';
 import { displayText } from '@/services/format/display';
 import { groupPhoneNumber } from '@/services/format/phoneNumbers';
 import type { LeadsCtrl } from './LeadsCtrl';
 import { createLeadsFinderList, type LeadsFinderDeps } from './parts/leadsFinderList';
 import { leadCheckReply } from '@/services/agent/replies';
+import { resalesReply, storedLead } from './replies';
 
 export type LeadsSubScreen = 'finder' | 'userFinder' | 'resales' | 'referUser';
 
@@ -28,9 +28,10 @@ export interface LeadRow {
 }
 
 export function leadRow(record: unknown): LeadRow {
-  const mobile = displayText(field(record, 'mobile'));
+  const lead = storedLead(record);
+  const mobile = displayText(lead.mobile);
   return {
-    name: displayText(field(record, 'name')),
+    name: displayText(lead.name),
     mobile,
     shownMobile: mobile === '' ? NO_NUMBER : groupPhoneNumber(mobile),
   };
@@ -83,7 +84,7 @@ export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScree
 
   /** A row of the list view: keep its number for the sale and open the plan list. */
   function setSellToDataReadyUserIntent(record: unknown): void {
-    ctx.localstorage.set(STORED_RARID_KEY, displayText(field(record, 'mobile')));
+    ctx.localstorage.set(STORED_RARID_KEY, displayText(storedLead(record).mobile));
     ctx.nav.go('app.plans');
   }
 
@@ -103,19 +104,18 @@ export function createLeadsSubCtrl(ctx: LeadsSubDeps, leads: LeadsCtrl, subScree
     });
   }
 
-  const resalesRows = computed(() => {
-    const list = field(leads.resalesData.value, 'rarid_old');
-    if (!Array.isArray(list)) return [];
-    return list.map((item) => ({
-      name: displayText(field(item, 'name')),
-      number: displayText(field(item, 'number')),
-      expiry: expiryText(field(item, 'data_expiry_date')),
-    }));
-  });
+  const resalesRows = computed(() =>
+    (leads.resalesData.value ?? []).map((item) => ({
+      name: displayText(item.name),
+      number: displayText(item.number),
+      expiry: expiryText(item.data_expiry_date),
+    })),
+  );
 
   function loadResalesData(): void {
     ctx.mobiRes.findOldLeads().then((reply) => {
-      leads.resalesData.value = reply;
+      const resales = resalesReply(reply);
+      if (resales.ok) leads.resalesData.value = resales.value;
     });
   }
 

@@ -113,6 +113,8 @@ export function createFollowUps(deps: FollowUpsDeps): FollowUps {
       void deps.localstorage.setObject(FOLLOW_UPS_KEY, Object.fromEntries(table));
     },
     of(number) {
+      // Read first, so that a reader that follows the cell (a screen's row) reads again after a mark.
+      void version.value;
       const key = followUpKey(number);
       return key === undefined ? undefined : all().get(key);
     },

@@ -6,7 +6,7 @@
 
 import { computed, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
-import { field } from '@/services/agent/replyFields';
+import { storedLead } from '../replies';
 import { displayText } from '@/services/format/display';
 import { requestSellAgain } from '@/services/sales/sellAgain';
 import type { FollowUp } from '@/services/leads/followUps';
@@ -27,7 +27,7 @@ export type LeadsFinderDeps = Pick<
   'links' | 'frame' | 't' | 'findcontactservice' | 'localstorage' | 'followUps' | 'screen' | 'nav'
 >;
 
-const mobileOf = (record: unknown) => displayText(field(record, 'mobile'));
+const mobileOf = (record: unknown) => displayText(storedLead(record).mobile);
 
 export function createLeadsFinderList(
   ctx: LeadsFinderDeps,
@@ -101,7 +101,7 @@ export function createLeadsFinderList(
   /** Opens a WhatsApp chat with the lead, the invitation written in the language in use; marks it messaged. */
   function messageLead(record: unknown): void {
     const mobile = mobileOf(record);
-    const text = invitationText(ctx.t('LEAD-INVITE'), displayText(field(record, 'name')));
+    const text = invitationText(ctx.t('LEAD-INVITE'), displayText(storedLead(record).name));
     const link = whatsAppLink(mobile, text);
     if (!link) return;
     ctx.frame.openSite(link);
@@ -110,7 +110,6 @@ export function createLeadsFinderList(
 
   /** A row's marks: one lookup, for the rows on screen only. */
   function markOf(mobile: string): FollowUp | undefined {
-    void ctx.followUps.version;
     return ctx.followUps.of(mobile);
   }
 
@@ -124,7 +123,7 @@ export function createLeadsFinderList(
 
   /** Whether the row's number can be dialled, and messaged on WhatsApp. */
   const reach = (record: unknown) => {
-    const mobile = displayText(field(record, 'mobile'));
+    const mobile = mobileOf(record);
     return { canCall: leadDialLink(mobile) !== null, canMessage: whatsAppLink(mobile, '') !== null };
   };
 
