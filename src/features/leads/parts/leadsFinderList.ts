@@ -47,8 +47,7 @@ export function createLeadsFinderList(
     if (!searching.value && !filtering.value) return all;
     const found = searching.value ? searchLeads(index.value, parsed.value).map((i) => all[i]) : all;
     if (!filtering.value) return found;
-    // A new mark may move a lead to another group.
-    void ctx.followUps.version;
+    // Reading the marks follows them: a new mark may move a lead to another group.
     const group = filter.value;
     return found.filter((record) => inGroup(group, ctx.followUps.of(mobileOf(record))));
   });
