@@ -28,6 +28,26 @@ export default tseslint.config(
       parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
     },
   },
+  // Promises: the rules that need the types, over every file the type-check covers (the
+  // scripts are plain JavaScript run by node, and their tests stay outside it).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['bench/starter/**', 'scripts/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'ServiceChain', path: 'src/services/http/serviceResult.ts' },
+            { from: 'file', name: 'ServiceResult', path: 'src/services/http/serviceResult.ts' },
+            { from: 'file', name: 'StoreWrite', path: 'src/services/storage/localstorage.ts' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/**', 'public/**', 'bench/starter/src/**'],
     languageOptions: { globals: globals.browser },

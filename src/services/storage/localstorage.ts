@@ -26,6 +26,16 @@ interface Refused {
   value: string | null;
 }
 
+/**
+ * A write's outcome, which never fails: true once the phone stored it, false when the phone
+ * refused it, in which case the store keeps the value for the run, writes it again with a
+ * later write and tells the agent. A caller that need not know may leave it; the lint knows
+ * this type as safe to leave unawaited.
+ */
+export interface StoreWrite extends Promise<boolean> {
+  readonly [Symbol.toStringTag]: string;
+}
+
 export class LocalStorage {
   private copy: Map<string, string>;
   /** Keys held outside the copy. */
@@ -62,7 +72,7 @@ export class LocalStorage {
    * (a full store). A refused text is still read for the run and stored with a later write;
    * a key held outside the copy is its owner's to keep, and is not written again.
    */
-  set(key: string, value: string): Promise<boolean> {
+  set(key: string, value: string): StoreWrite {
     const text = String(value);
     if (!this.outside.has(key)) this.copy.set(key, text);
     return this.write(key, text);
@@ -73,7 +83,7 @@ export class LocalStorage {
     return this.copy.get(key);
   }
 
-  setObject(key: string, value: unknown): Promise<boolean> {
+  setObject(key: string, value: unknown): StoreWrite {
     return this.set(key, JSON.stringify(value));
   }
 
@@ -97,7 +107,7 @@ export class LocalStorage {
     return this.store.read(key);
   }
 
-  remove(key: string): Promise<boolean> {
+  remove(key: string): StoreWrite {
     this.copy.delete(key);
     return this.write(key, null);
   }
@@ -117,7 +127,7 @@ export class LocalStorage {
     return Object.fromEntries(this.copy);
   }
 
-  private write(key: string, value: string | null): Promise<boolean> {
+  private write(key: string, value: string | null): StoreWrite {
     const n = ++this.writes;
     this.newest.set(key, n);
     // This write carries the key's newest value; an earlier refused one is replaced by it.
@@ -130,7 +140,7 @@ export class LocalStorage {
       },
     );
     this.retry();
-    return written;
+    return written as StoreWrite;
   }
 
   private attempt(key: string, value: string | null): Promise<void> {
