@@ -368,6 +368,7 @@ describe('what the agent sees before confirming', () => {
     expect(c.numberReason.value).toContain('does not look like an Indonesian mobile number');
     c.sellData.mobileno = '0812<b>';
     expect(c.numberProblem.value).toBe('characters');
+    expect(c.summary.value).toBe('250MB');
     ctx.translation.use('id');
     ctx.main.language = 'id';
     expect(c.numberReason.value).toBe(

@@ -123,9 +123,10 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
     ...sellData,
     mobileno: sellData.sell === 'gift' ? giftNumberToSend(sellData.mobileno) : sellData.mobileno,
   });
-  /** What the sale will do, shown above the confirmation. */
+  /** What the sale will do, shown above the confirmation; a number that cannot be sent is left out. */
   const summary = computed(() => {
-    return saleSummary(ctx.t, screen.dataPlans, sentForm(), ownNumber());
+    const form = numberProblem.value === undefined ? sentForm() : { ...sellData, mobileno: '' };
+    return saleSummary(ctx.t, screen.dataPlans, form, ownNumber());
   });
   /** What the customer pays, under the summary. */
   const price = computed(() => {
