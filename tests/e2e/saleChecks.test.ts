@@ -129,7 +129,8 @@ test.describe('before and after a sale or a redemption', () => {
 
   test('the date picker speaks the language in use', async ({ page, request }) => {
     await resetStub(request, { role: 'customer' });
-    await page.clock.setFixedTime(new Date(2013, 11, 25, 10, 0));
+    // The picker opens 25 years before the phone's day: at 25 December 2013.
+    await page.clock.setFixedTime(new Date(2038, 11, 25, 10, 0));
     await startApp(page, { storage: { language: 'id' } });
     await expectPath(page, '/app/cdashboard');
     await page.evaluate(() => void (window.location.hash = '#/app/signup/eligibility'));
