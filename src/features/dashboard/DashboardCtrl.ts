@@ -58,9 +58,9 @@ export function loadWhatIsMissing(
 ): void {
   const { screen, mobiRes } = ctx;
   const bannerHeld = held(screen.dashboard_banner);
-  const loadBanner = () => void mobiRes.getAgentBanner(options()).then((reply) => storeBanner(screen, reply));
+  const loadBanner = () => mobiRes.getAgentBanner(options()).then((reply) => storeBanner(screen, reply));
   if (!held(screen.dashboard)) {
-    void mobiRes.getAgentDashboard(options()).then((reply) => {
+    mobiRes.getAgentDashboard(options()).then((reply) => {
       if (storeDashboard(screen, reply) && !bannerHeld) loadBanner();
     });
   } else if (!bannerHeld) {
@@ -160,7 +160,7 @@ export function createDashboardCtrl(ctx: DashboardDeps, ahead?: Pick<DashboardLo
         refreshing.value = false;
         done();
       };
-      void mobiRes.getAgentDashboard().then((reply) => {
+      mobiRes.getAgentDashboard().then((reply) => {
         storeDashboard(screen, reply);
         end();
       }, end);

@@ -24,7 +24,7 @@ export function createIncentivesCtrl(ctx: IncentivesDeps) {
   const incentives = ref<Incentives>({ history: [] });
   const nextLevel = ref<'Gold' | 'Silver'>('Gold');
 
-  void ctx.mobiRes.getIncentiveHistory().then((reply) => {
+  ctx.mobiRes.getIncentiveHistory().then((reply) => {
     const history = incentivesReply(reply);
     if (!history.ok) return;
     incentives.value = history.value;

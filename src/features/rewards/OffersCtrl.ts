@@ -41,7 +41,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
 
   // 2. The offers, with the ones the balance does not cover marked.
   const loadOffers = () =>
-    void ctx.mobiRes.getAllOffers().then((answer) => {
+    ctx.mobiRes.getAllOffers().then((answer) => {
       const parsed = offersReply(answer);
       if (!parsed.ok) return;
       const reply = parsed.value;
@@ -137,7 +137,7 @@ export function createOffersCtrl(ctx: OffersDeps, ui: OffersUi = { scrollToTop: 
       }
       pending.value = true;
       const entryId = journal.begin(redemptionDraft(intentOffer.value));
-      void ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
+      ctx.mobiRes.startSellingPlan([['dataplanid', displayText(intentOffer.value.id)]]).then(
         (reply) => {
           pending.value = false;
           const outcome = outcomeOfReply(reply);

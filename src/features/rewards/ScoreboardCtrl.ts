@@ -21,7 +21,7 @@ export interface ScoreboardDeps {
 export function createScoreboardCtrl(ctx: ScoreboardDeps) {
   const scoreboard = ref<Scoreboard>({ peers: [] });
 
-  void ctx.mobiRes.getScoreCard().then((reply) => {
+  ctx.mobiRes.getScoreCard().then((reply) => {
     const board = scoreboardReply(reply);
     if (board.ok) scoreboard.value = board.value;
   });

@@ -16,7 +16,7 @@ export function createPlansCtrl(ctx: PlansDeps) {
   const { screen } = ctx;
 
   if (screen.dataPlans === undefined) {
-    void ctx.mobiRes.getAllPlans().then((reply) => {
+    ctx.mobiRes.getAllPlans().then((reply) => {
       const plans = plansReply(reply);
       if (plans.ok) screen.dataPlans = plans.value;
     });

@@ -14,7 +14,7 @@ export type PlansDetailsDeps = Pick<AppContext, 'screen' | 'frame'> & {
 export function createPlansDetailsCtrl(ctx: PlansDetailsDeps) {
   const planDetails = ref<PlanDetails>({ data_usage_pattern: [] });
 
-  void ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
+  ctx.mobiRes.getPlanDetails(ctx.screen.planDetailsId).then((reply) => {
     const details = planDetailsReply(reply);
     if (details.ok) planDetails.value = details.value;
   });

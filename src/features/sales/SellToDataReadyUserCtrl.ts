@@ -87,7 +87,7 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
     };
     if (screen.dataPlans !== undefined) check();
     else
-      void ctx.mobiRes.getAllPlans().then((reply) => {
+      ctx.mobiRes.getAllPlans().then((reply) => {
         const plans = plansReply(reply);
         if (!plans.ok) return;
         screen.dataPlans = plans.value;

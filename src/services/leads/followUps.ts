@@ -110,7 +110,7 @@ export function createFollowUps(deps: FollowUpsDeps): FollowUps {
       table.set(key, next);
       version.value++;
       // A refused write (a full store) keeps the mark for the run; the store reports it.
-      void deps.localstorage.setObject(FOLLOW_UPS_KEY, Object.fromEntries(table));
+      deps.localstorage.setObject(FOLLOW_UPS_KEY, Object.fromEntries(table));
     },
     of(number) {
       // Read first, so that a reader that follows the cell (a screen's row) reads again after a mark.
