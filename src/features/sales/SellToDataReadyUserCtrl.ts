@@ -1,6 +1,7 @@
 // The sale of a data pack, as a gift to another number or to the agent's own number,
 // confirmed by tapping the digit the screen drew.
 
+import { numberKey } from '@/services/format/phoneNumbers';
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
@@ -12,7 +13,6 @@ import { groupPhoneNumber } from '@/services/format/phoneNumbers';
 import {
   chosenPlan,
   markBalanceStale,
-  numberKey,
   saleDraft,
   saleNumber,
   salePrice,

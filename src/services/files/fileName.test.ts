@@ -54,6 +54,7 @@ describe('hostile file names', () => {
     ['CON', '_CON'],
     ['con.txt', '_con.txt'],
     ['LPT1.pdf', '_LPT1.pdf'],
+    ['CON .pdf', '_CON.pdf'], // reserved once its blank is trimmed, so a second cleaning keeps it
     ['console.pdf', 'console.pdf'],
     ['Panduan%20RARID%20%E2%9C%93.pdf', 'Panduan RARID ✓.pdf'],
   ])('%s → %s', (raw, expected) => {

@@ -126,7 +126,8 @@ export function cleanFileName(text: string): string | null {
     stem = name;
     extension = '';
   }
-  if (RESERVED.test(stem.split('.')[0]!)) stem = `_${stem}`;
+  // Judged as the trimming below leaves it: "CON .pdf" is "CON.pdf" once its blank goes.
+  if (RESERVED.test(trimEnds(stem.split('.')[0]!))) stem = `_${stem}`;
   stem = trimEnds(cutToBytes(stem, MAX_FILE_NAME_BYTES - bytesOf(extension)));
   if (stem === '') return null;
   return stem + extension;

@@ -70,3 +70,15 @@ export function groupedNumber(number: string): string {
 export function groupPhoneNumber(value: unknown): string {
   return groupedNumber(displayText(value));
 }
+
+/**
+ * A number's digits in one form ("62812…"), so that "0812…", "+62 812…" and "62812…" are one
+ * number; other digits stay as they are. For telling numbers apart, not for checking them.
+ */
+export function numberKey(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  if (digits.startsWith('62')) return digits;
+  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
+  if (digits.startsWith('8')) return `62${digits}`;
+  return digits;
+}

@@ -3,6 +3,7 @@
 // Numbers are keyed by their digits in one form (62…), whichever way the book or the reply
 // writes them. Read once from the phone's store on first use; each mark is written through.
 
+import { numberKey } from '@/services/format/phoneNumbers';
 import type { LocalStorage } from '@/services/storage/localstorage';
 
 export const FOLLOW_UPS_KEY = 'leadFollowUps';
@@ -43,12 +44,8 @@ export interface FollowUpsDeps {
  */
 export function followUpKey(number: unknown): string | undefined {
   if (typeof number !== 'string' && typeof number !== 'number') return undefined;
-  const digits = String(number).replace(/\D/g, '');
-  if (digits === '') return undefined;
-  if (digits.startsWith('62')) return digits;
-  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
-  if (digits.startsWith('8')) return `62${digits}`;
-  return digits;
+  const key = numberKey(String(number));
+  return key === '' ? undefined : key;
 }
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;

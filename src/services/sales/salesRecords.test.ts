@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { numberKey } from '@/services/format/phoneNumbers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   decodeEntry,
@@ -8,7 +9,6 @@ import {
   groupByMonth,
   JOURNAL_MAX_ENTRIES,
   ledgerLines,
-  numberKey,
   NO_REPLY,
   outcomeOfReply,
   SALES_JOURNAL_KEY,

@@ -13,7 +13,7 @@ import { formatDate } from '@/services/format/dates';
 import { displayText } from '@/services/format/display';
 import { fillText, groupThousands } from '@/services/format/fillText';
 import { numericValue } from '@/services/format/numbers';
-import { groupPhoneNumber } from '@/services/format/phoneNumbers';
+import { groupPhoneNumber, numberKey } from '@/services/format/phoneNumbers';
 import { offerPrice } from '@/services/sales/affordability';
 
 export const SALES_JOURNAL_KEY = 'salesJournal';
@@ -371,15 +371,6 @@ export function ledgerLines(entries: readonly JournalEntry[]): LedgerLine[] {
 
 /** How far back an unconfirmed sale still makes a new one ask first. */
 export const REPEAT_WINDOW_MS = DAY_MS;
-
-/** A number's digits in one form ("62812…"), so that "0812…", "+62 812…" and "62812…" are one number. */
-export function numberKey(number: string): string {
-  const digits = number.replace(/\D/g, '');
-  if (digits.startsWith('62')) return digits;
-  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
-  if (digits.startsWith('8')) return `62${digits}`;
-  return digits;
-}
 
 /**
  * The newest sale of the plan to the number, in the last 24 hours, whose outcome is not known
