@@ -5,11 +5,18 @@
 //
 // - meaningful first paint: the first frame showing the app in its own colours (the splash);
 //   the starter's: its home page painted and styled;
+// - the dashboard's data: the first frame with the agent's heading filled in on screen, with
+//   nothing over it (the simulator's page splash is no paint of the app);
 // - dashboard settled: the first frame with the agent dashboard and its data in place, with
 //   no splash, outline, loading overlay or slide running; with the stub answering at once and
-//   with every call taking 150 ms;
+//   with every call taking 150 ms; and at 6x CPU slowdown, beside the starter's paint at 6x;
+// - dashboard complete: its banner, the third reply, painted;
+// - the starter's JS as what it loads before its first paint (its later chunks left out);
 // - stored lead lists of 10,000 and 100,000 records: boot to the settled dashboard and its
 //   longest task, then opening the list (first rows, longest task, JS heap) and flinging it;
+// - the first tap: with 100,000 stored leads, the lead list's tile tapped in the task after
+//   the frame in which the dashboard settled: the first rows' time and the longest task
+//   between the tap and them (and up to the opening's end);
 // - a contact scan of 100,000 contacts: its longest task and how long it took.
 // The probe looks once a frame (requestAnimationFrame), never on every DOM change.
 
@@ -28,6 +35,15 @@ const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 const LISTS_ONLY = process.env.BENCH_ONLY === 'lists';
 /** BENCH_ONLY=scan measures the 100k contact scan alone. */
 const SCAN_ONLY = process.env.BENCH_ONLY === 'scan';
+/** BENCH_ONLY=tap measures the first tap on the lead list (100,000 stored leads) alone. */
+const TAP_ONLY = process.env.BENCH_ONLY === 'tap';
+const ONLY = process.env.BENCH_ONLY;
+/** BENCH_BUILD=0 measures the builds already in BENCH_OUT_DIR and bench/.starter (A/B runs of saved builds). */
+const BUILD = process.env.BENCH_BUILD !== '0';
+/** First taps measured, 100,000 stored leads each. */
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+/** The slower phone's CPU slowdown, for the settled dashboard beside the starter's paint. */
+const SLOWER_RATE = 6;
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 /** Starts measured for the boot figures alone, with and without stored leads. */
 const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 7);
@@ -76,6 +92,20 @@ function starterInitialJs(dist) {
   return { raw, gzip };
 }
 
+/** Gzip of the built files behind the given addresses (those of `dist`). */
+function gzipOfUrls(dist, urls) {
+  let raw = 0;
+  let gzip = 0;
+  for (const url of new Set(urls)) {
+    const file = join(dist, new URL(url).pathname);
+    if (!existsSync(file)) continue;
+    const b = readFileSync(file);
+    raw += b.length;
+    gzip += gzipSync(b, { level: 9 }).length;
+  }
+  return { raw, gzip, files: new Set(urls).size };
+}
+
 async function control(body) {
   await fetch(`${APP}/__stub/agent/control`, { method: 'POST', body: JSON.stringify(body) });
 }
@@ -89,9 +119,9 @@ async function closeQuietly(context) {
   await quiet();
 }
 
-async function throttled(context, page) {
+async function throttled(context, page, rate = 4) {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 
@@ -111,15 +141,27 @@ const longestTask = (page, from, to = Infinity) =>
     { from, to },
   );
 
-/** One cold start: figures in ms from navigation start. */
-async function coldStart(browser, url, marks, wanted) {
+/**
+ * One cold start: figures in ms from navigation start. `scriptsBefore` names a mark: the
+ * addresses of the scripts that had arrived by then come back as `scripts`.
+ */
+async function coldStart(browser, url, marks, wanted, { rate = 4, scriptsBefore } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(marks) });
-  await throttled(context, page);
+  await throttled(context, page, rate);
   await page.goto(url);
   const out = {};
   for (const name of wanted) out[name] = await waitMark(page, name);
+  if (scriptsBefore)
+    out.scripts = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= by)
+          .map((e) => e.name),
+      out[scriptsBefore],
+    );
   await closeQuietly(context);
   return out;
 }
@@ -141,12 +183,33 @@ function seedScript(count, extra = {}) {
 }
 
 /**
+ * The first tap: in the task after the frame in which the dashboard settled, the lead list's
+ * tile is tapped (its click, as a tap ends), and the first rows are watched for from then.
+ */
+const TAP_AT_SETTLED = `(() => {
+  const look = () => {
+    const probe = window.__probe;
+    if (!probe || probe.marks.settled === undefined) return requestAnimationFrame(look);
+    setTimeout(() => {
+      probe.watch('rows', () => {
+        const row = document.querySelector('[data-testid="lead-row"]');
+        return !!row && row.getBoundingClientRect().height > 0;
+      });
+      probe.marks.tap = performance.now();
+      console.debug('__probe', 'tap', String(probe.marks.tap));
+      document.querySelector('[data-testid="tile-app.leads"]').click();
+    }, 0);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
  * A phone holding `count` leads: stored by a first, unthrottled start in a page that is then
  * closed; then the measured start at 4x slowdown in a page of its own (a cold start, with
  * nothing of the first start's work left to collect), and, unless `bootOnly`, opening and
  * flinging the list.
  */
-async function leadRun(browser, count, { bootOnly = false } = {}) {
+async function leadRun(browser, count, { bootOnly = false, tap = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const seeding = await probedPage(context);
   await seeding.addInitScript({ content: seedScript(count) });
@@ -161,10 +224,21 @@ async function leadRun(browser, count, { bootOnly = false } = {}) {
 
   const page = await probedPage(context);
   await page.addInitScript({ content: probeScript(APP_MARKS) });
+  if (tap) await page.addInitScript({ content: TAP_AT_SETTLED });
   await control({ reset: true, role: 'agent' });
   const cdp = await throttled(context, page);
   await page.goto(`${APP}/`);
   const settled = await waitMark(page, 'settled');
+  if (tap) {
+    const t0 = await waitMark(page, 'tap');
+    const t1 = await waitMark(page, 'rows');
+    await page.waitForTimeout(1200);
+    const tapLongest = await longestTask(page, t0 - 1, t1);
+    const openLongest = await longestTask(page, t0 - 1, t1 + 1200);
+    const shown = await page.locator('[data-testid="lead-row"]').count();
+    await closeQuietly(context);
+    return { settled, firstRows: t1 - t0, tapLongest, openLongest, shown };
+  }
   if (bootOnly) {
     await closeQuietly(context);
     return { settled };
@@ -246,8 +320,10 @@ function row(cells, widths) {
 }
 
 async function main() {
-  build([], { VEXO_OUT_DIR: APP_DIR });
-  build(['-c', 'bench/starter/vite.config.ts']);
+  if (BUILD) {
+    build([], { VEXO_OUT_DIR: APP_DIR });
+    build(['-c', 'bench/starter/vite.config.ts']);
+  }
   const app = initialJs(APP_DIR);
   const starter = starterInitialJs(STARTER_DIR);
   console.log('\n== Initial JS (first landing) ==');
@@ -268,9 +344,10 @@ async function main() {
     await waitFor(`${STARTER}/`);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
 
-    if (!LISTS_ONLY && !SCAN_ONLY) await startup(browser, results);
-    if (!STARTUP_ONLY && !SCAN_ONLY) await lists(browser, results);
-    if (!STARTUP_ONLY && !LISTS_ONLY) await scan(browser, results);
+    if (!ONLY || STARTUP_ONLY) await startup(browser, results);
+    if (!ONLY || LISTS_ONLY) await lists(browser, results);
+    if (!ONLY || TAP_ONLY) await firstTap(browser, results);
+    if (!ONLY || SCAN_ONLY) await scan(browser, results);
     await browser.close();
   } finally {
     for (const s of servers) stop(s);
@@ -281,28 +358,64 @@ async function main() {
 /** Start-up of the app beside the starter, into `results`. */
 async function startup(browser, results) {
   // Start-up, app and starter taking turns, so both see the same load on the machine.
-  const starts = { fast: [], slow: [], starter: [] };
+  const starts = { fast: [], slow: [], starter: [], slower: [], starterSlower: [] };
+  const wanted = ['painted', 'data', 'settled', 'complete'];
   for (let i = 0; i < RUNS; i++) {
     await control({ reset: true, role: 'agent' });
-    starts.fast.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
-    starts.starter.push(await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted']));
+    starts.fast.push(await coldStart(browser, `${APP}/`, APP_MARKS, wanted));
+    starts.starter.push(
+      await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted'], { scriptsBefore: 'painted' }),
+    );
     await control({ reset: true, role: 'agent', delayMs: SLOW_CALL_MS });
     starts.slow.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['painted', 'settled']));
+    await control({ reset: true, role: 'agent' });
+    starts.slower.push(await coldStart(browser, `${APP}/`, APP_MARKS, ['data', 'settled'], { rate: SLOWER_RATE }));
+    starts.starterSlower.push(
+      await coldStart(browser, `${STARTER}/`, STARTER_MARKS, ['painted'], { rate: SLOWER_RATE }),
+    );
   }
   await control({ reset: true, role: 'agent' });
   const starterPaint = med(starts.starter, 'painted');
   const paint = med(starts.fast, 'painted');
+  const data = med(starts.fast, 'data');
   const settled = med(starts.fast, 'settled');
+  const complete = med(starts.fast, 'complete');
   const slowSettled = med(starts.slow, 'settled');
+  const slowerSettled = med(starts.slower, 'settled');
+  const starterSlower = med(starts.starterSlower, 'painted');
   const slowGoal = 2 * starterPaint + SERIAL_CALLS * SLOW_CALL_MS;
+  // What the starter loads before its first paint, as its runs saw it (the largest of them).
+  const starterScripts = starts.starter
+    .map((s) => gzipOfUrls(STARTER_DIR, s.scripts))
+    .sort((a, b) => b.gzip - a.gzip)[0];
+  const app = initialJs(APP_DIR);
+  console.log(
+    `\nstarter's JS before its first paint: ${starterScripts.files} files, ${kb(starterScripts.raw)} raw, ${kb(starterScripts.gzip)} gzip (app's first landing ${ratio(app.gzip, starterScripts.gzip)}x)`,
+  );
   results.push(
     [
-      'Meaningful first paint',
+      'Initial JS (gzip; starter: before its first paint)',
+      kb(app.gzip),
+      kb(starterScripts.gzip),
+      `${ratio(app.gzip, starterScripts.gzip)}x`,
+      '<= 120 KB',
+      app.gzip <= 120 * 1024,
+    ],
+    [
+      'Meaningful first paint (page splash)',
       ms(paint),
       ms(starterPaint),
       `${ratio(paint, starterPaint)}x`,
+      '',
+      undefined,
+    ],
+    [
+      "First frame with the dashboard's data",
+      ms(data),
+      ms(starterPaint),
+      `${ratio(data, starterPaint)}x`,
       '<= 1.25x',
-      paint <= 1.25 * starterPaint,
+      data <= 1.25 * starterPaint,
     ],
     [
       'Dashboard settled, stub at once',
@@ -320,12 +433,56 @@ async function startup(browser, results) {
       `<= 2.0x + ${SERIAL_CALLS} x ${SLOW_CALL_MS} ms = ${ms(slowGoal)}`,
       slowSettled <= slowGoal,
     ],
+    [
+      `Dashboard settled at ${SLOWER_RATE}x CPU`,
+      ms(slowerSettled),
+      `(first paint ${ms(starterSlower)})`,
+      `${ratio(slowerSettled, starterSlower)}x`,
+      '',
+      undefined,
+    ],
+    [
+      'Dashboard complete (banner painted)',
+      ms(complete),
+      `(first paint ${ms(starterPaint)})`,
+      `${ratio(complete, starterPaint)}x`,
+      '',
+      undefined,
+    ],
   );
-  console.log(`\nstart-up runs (app painted / settled / settled at ${SLOW_CALL_MS} ms; starter painted):`);
-  for (let i = 0; i < RUNS; i++)
+  console.log(
+    `\nstart-up runs (app painted / data / settled / complete / settled at ${SLOW_CALL_MS} ms; starter painted; at ${SLOWER_RATE}x app data / settled, starter painted):`,
+  );
+  for (let i = 0; i < RUNS; i++) {
+    const f = starts.fast[i];
+    const x = starts.slower[i];
     console.log(
-      `  ${ms(starts.fast[i].painted)} / ${ms(starts.fast[i].settled)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}`,
+      `  ${ms(f.painted)} / ${ms(f.data)} / ${ms(f.settled)} / ${ms(f.complete)} / ${ms(starts.slow[i].settled)}; ${ms(starts.starter[i].painted)}; ${ms(x.data)} / ${ms(x.settled)}, ${ms(starts.starterSlower[i].painted)}`,
     );
+  }
+}
+
+/** The first tap on the lead list, the moment the dashboard settles, 100,000 stored leads, into `results`. */
+async function firstTap(browser, results) {
+  const taps = [];
+  for (let i = 0; i < TAP_RUNS; i++) taps.push(await leadRun(browser, 100_000, { tap: true }));
+  console.log(
+    "\nfirst tap at the settled dashboard, 100,000 leads (settled, first rows, longest task to them, to the opening's end, rows):",
+  );
+  for (const r of taps)
+    console.log(`  ${ms(r.settled)}, ${ms(r.firstRows)}, ${ms(r.tapLongest)}, ${ms(r.openLongest)}, ${r.shown}`);
+  const m = (k) => med(taps, k);
+  results.push(
+    ['100,000 leads, tap as it settles: first rows', ms(m('firstRows')), '', '', '< 300 ms', m('firstRows') < 300],
+    [
+      '100,000 leads, tap as it settles: longest task',
+      `${ms(m('tapLongest'))} (${ms(m('openLongest'))})`,
+      '',
+      '',
+      '<= 100 ms to the rows (to the end)',
+      m('tapLongest') <= 100,
+    ],
+  );
 }
 
 /** The stored lead lists (10,000 and 100,000), into `results`. */

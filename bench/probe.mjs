@@ -72,6 +72,16 @@ export const APP_MARKS = {
     if (splash) return getComputedStyle(splash).backgroundColor === 'rgb(200, 16, 46)';
     return !!document.querySelector('[data-testid="landing-skeleton"], #frame-content [data-testid="screen-title"]');
   }`,
+  // The first frame with the dashboard's data on screen: the agent's heading, in place, with
+  // nothing over it (the page's splash, which the phone's build leaves out, is no paint of the app).
+  data: `() => {
+    const screen = document.querySelector('[data-testid="screen-dashboard"]');
+    const heading = document.querySelector('[data-testid="agent-heading"]');
+    if (!screen || !heading || !/\\S/.test(heading.textContent) || heading.textContent.trim() === 'AGEN-') return false;
+    if (document.querySelector('#sim-splash, [data-testid="loading-overlay"]')) return false;
+    const r = screen.getBoundingClientRect();
+    return r.width > 0 && Math.abs(r.left) < 1 && heading.getBoundingClientRect().height > 0;
+  }`,
   // The dashboard with its data, in place, with no splash, outline, overlay or slide left.
   settled: `() => {
     const screen = document.querySelector('[data-testid="screen-dashboard"]');
@@ -81,6 +91,11 @@ export const APP_MARKS = {
     if (!document.querySelector('#frame-content [data-testid="screen-title"]')) return false;
     const r = screen.getBoundingClientRect();
     return r.width > 0 && Math.abs(r.left) < 1;
+  }`,
+  // The dashboard complete: its banner, the third reply, drawn (its picture decoded).
+  complete: `() => {
+    const img = document.querySelector('[data-testid="dashboard-banner"] img');
+    return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0;
   }`,
 };
 
