@@ -4,7 +4,7 @@
 // its login goes out at once, the likely first landing loads while it is in flight, and its
 // reply is handled as soon as it comes, so that an agent's dashboard data leaves with it.
 
-import { createApp, toRef, watchEffect } from 'vue';
+import { createApp, toRef, watch, watchEffect } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
@@ -14,14 +14,15 @@ import { runNetworkGate } from './shell/gate';
 import { createAppI18n, createAppTranslation } from './shell/i18n';
 import { APP_CTRL, createAppCtrl } from './shell/AppCtrl';
 import { createDashboardLoadsAhead, DASHBOARD_LOADS_AHEAD } from './features/dashboard/DashboardCtrl';
-import { warmFirstLanding } from './shell/warmLanding';
+import { warmFirstLanding, warmLeadList } from './shell/warmLanding';
 import { createLateNavigator } from './shell/navigator';
-import { afterFirstScreen, startedUp } from './shell/lazyIonic';
+import { startedUp } from './shell/lazyIonic';
 import { createAppRouter } from './shell/router';
 import { bundledDictionaries, loadDictionary } from './config/dictionaries/loader';
 import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
+import { afterPaint } from './services/tasks';
 import { LEADS_KEY } from './services/leads/findcontactservice';
 import { LASTING_KEYS, LocalStorage } from './services/storage/localstorage';
 import { useMainModel } from './stores/main';
@@ -108,13 +109,49 @@ async function start(): Promise<void> {
     startedUp();
     for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
   }
-  // The stored lead list is parsed once, after the first screen (or when a screen asks first).
-  void afterFirstScreen.then(() => setTimeout(() => void ctx.findcontactservice.restore(), 500));
-  void landed.then(() => {
-    // The page's outline of the frame (index.html) has served once the first screen is drawn.
-    requestAnimationFrame(() => document.getElementById('landing-skeleton')?.remove());
-    setTimeout(loadTheRest, 300);
+  // Once the first screen has settled (an agent's dashboard with its data, or a second after it
+  // was drawn without; any other screen once drawn), the stored lead list is read and parsed in
+  // the background, a slice per task, and the lead list's code is fetched: a tap on its tile
+  // right away waits only for the rest. Opening the lead list before starts both at once. The
+  // other screens' components and the other language follow once the list is read and what it
+  // brought on screen is drawn.
+  const dashboardShown = new Promise<void>((resolve) => {
+    const stopWatching = watch(
+      () => screen.dashboard,
+      (dashboard) => {
+        if (dashboard === undefined) return;
+        stopWatching();
+        resolve();
+      },
+    );
   });
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const onDashboard = () => router.currentRoute.value.name === 'app.dashboard';
+  // The page's outline of the frame (index.html) has served once the first screen is drawn.
+  const outlineGone = landed.then(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          document.getElementById('landing-skeleton')?.remove();
+          resolve();
+        }),
+      ),
+  );
+  const settled = Promise.all([
+    outlineGone,
+    landed.then(() => (onDashboard() ? Promise.race([dashboardShown, wait(1000)]) : undefined)),
+  ]).then(afterPaint);
+  router.beforeEach((to) => {
+    if (!String(to.name).startsWith('app.leads')) return;
+    warmLeadList();
+    void ctx.findcontactservice.restore();
+  });
+  const listRead = settled.then(() => {
+    const read = ctx.findcontactservice.restoreInBackground();
+    if (onDashboard()) warmLeadList();
+    return read;
+  });
+  void landed.then(() => Promise.all([wait(300), listRead.then(afterPaint)]).then(loadTheRest));
 
   void runNetworkGate({ platform, ui: ctx.ui, t: ctx.t });
 }

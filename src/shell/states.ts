@@ -24,18 +24,42 @@ const LAYOUTS: Record<string, () => Promise<unknown>> = Object.fromEntries(
 );
 
 /**
- * Screens the app may land on first wait only for the Ionic elements they render; every
- * other screen waits for all of them (fetched in the background after the first landing),
- * which also covers overlays that screens create from code.
+ * Screens the app may land on first wait only for the Ionic elements they render; so does the
+ * lead list (its frame and sub-screens), opened most right after the first screen and creating
+ * no overlay of its own from code (its dialogs load their element themselves). Every other
+ * screen waits for all of them (fetched in the background after the first landing), which
+ * also covers overlays that screens create from code.
  */
-const LANDING_LAYOUTS = new Set(FIRST_LANDING.landingLayouts);
+const OWN_ELEMENTS_ONLY = new Set([
+  ...FIRST_LANDING.landingLayouts,
+  'leads',
+  'leads-finder',
+  'leads-user-finder',
+  'leads-resales',
+  'leads-refer-user',
+]);
 
+/**
+ * Each layout is loaded once: a screen fetched ahead (warmLanding.ts) is the router's at once,
+ * without a second round of module turns. A load that failed is tried again.
+ */
+const loading = new Map<string, Promise<{ default: Component }>>();
 const t = (layout: string) => () => {
+  let module = loading.get(layout);
+  if (module) return module;
   const load = LAYOUTS[layout];
   if (!load) throw new Error(`No layout ${layout}`);
   const tags = LAYOUT_IONIC_TAGS[layout] ?? [];
-  const ionic = preloadIonic(LANDING_LAYOUTS.has(layout) ? tags : undefined);
-  return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
+  const ionic = preloadIonic(OWN_ELEMENTS_ONLY.has(layout) ? tags : undefined);
+  module = Promise.all([load(), ionic]).then(
+    ([m]) => m as { default: Component },
+    (e: unknown) => {
+      loading.delete(layout);
+      throw e;
+    },
+  );
+  loading.set(layout, module);
+  return module;
 };
 
 const s = (name: string, url: string, slot: Slot, layout: string, abstract = false): StateDef => ({

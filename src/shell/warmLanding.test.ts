@@ -6,7 +6,7 @@ vi.mock('./states', () => ({
 }));
 vi.mock('./lazyIonic', () => ({ preloadIonic: vi.fn(() => Promise.resolve()) }));
 
-const { warmScreens } = await import('./warmLanding');
+const { warmLeadList, warmScreens } = await import('./warmLanding');
 
 describe('warmScreens', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -43,6 +43,27 @@ describe('warmScreens', () => {
     await done;
     expect(order).toEqual(['a', 'b', 'c']);
     expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});
+
+describe('warmLeadList', () => {
+  afterEach(() => loads.clear());
+
+  it('asks for the lead list and its finder at once, and only warns when one cannot be fetched', async () => {
+    loads.set(
+      'app.leads',
+      vi.fn(() => Promise.reject(new Error('offline'))),
+    );
+    loads.set(
+      'app.leads.finder',
+      vi.fn(() => Promise.resolve()),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warmLeadList();
+    expect(loads.get('app.leads')).toHaveBeenCalledOnce();
+    expect(loads.get('app.leads.finder')).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
     warn.mockRestore();
   });
 });

@@ -15,6 +15,15 @@ export function warmFirstLanding(): void {
   preloadIonic(FIRST_LANDING.ionic).catch(quiet);
 }
 
+/**
+ * The lead list (its frame and its finder), the screen an agent opens most: fetched once the
+ * dashboard has settled, and as the list is opened, both at once, so that a tap on its tile
+ * does not wait for the frame's code and then for the finder's.
+ */
+export function warmLeadList(): void {
+  for (const name of ['app.leads', 'app.leads.finder']) stateByName(name)?.load().catch(quiet);
+}
+
 /** A pause before each screen: what the screen on show still loads comes first. */
 const AHEAD_AFTER_MS = 300;
 

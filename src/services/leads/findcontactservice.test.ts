@@ -16,7 +16,13 @@ import {
   type Candidate,
   type LeadRecord,
 } from './contactScan';
-import { createFindContactService, type FindOutcome } from './findcontactservice';
+import {
+  createFindContactService,
+  PARSE_SLICE_CHARS,
+  readLeadList,
+  readLeadListInSlices,
+  type FindOutcome,
+} from './findcontactservice';
 import type { FindLeadsApi } from './findleadsapi';
 import { ServiceResult } from '@/services/http/serviceResult';
 import { flush } from '../../../tests/support/flush';
@@ -608,5 +614,84 @@ describe('the lead list and its owner', () => {
     expect(ctx.platform.storage.data.counterRarid).toBe(String(expected.data.length));
     expect(pause.mock.calls.length).toBeGreaterThan(6);
     expect(await leadListText(expected, pause)).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('reading a large stored list', () => {
+  /** Records as a scan stores them, some with texts that hold the mark a slice ends at. */
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      name: i % 997 === 0 ? `Lead "},{" ${i}` : `Lead ${String(i).padStart(6, '0')}`,
+      mobile: `6281234${String(i).padStart(6, '0')}`,
+      status: i % 3 === 0 ? 1 : { level: [i, '},{'] },
+      syncDate: '01-05-2024',
+    }));
+  const large = JSON.stringify({ data: records(6 * Math.ceil(PARSE_SLICE_CHARS / 100)) });
+
+  it.each<[string, string]>([
+    ['written as the app writes it', large],
+    ['with a member after its records', `${large.slice(0, -1)},"more":1}`],
+    ['with a member before its records', `{"more":1,${large.slice(1)}`],
+    ['with spaces around its records', large.replace('{"data":[', '{"data": [ ')],
+    ['cut short', large.slice(0, -3)],
+    ['with a record cut in the middle', large.replace('},{"name":"Lead 020000"', '},"name":"Lead 020000"')],
+    ['with garbage inside', large.replace('"Lead 030000"', '"Lead 030000"]]')],
+    ['small', '{"data":[{"name":"Old One","mobile":"62811000001","status":true}]}'],
+  ])('reads a list %s exactly as in one go', async (_what, text) => {
+    expect(await readLeadListInSlices(text, async () => undefined)).toEqual(readLeadList(text));
+  });
+
+  it('reads a large list that turns out unreadable as no list, and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx = createTestContext({ storage: { counterRarid: '7' } });
+    ctx.platform.storage.data.leadsInContacts = large.slice(0, -3);
+    await ctx.findcontactservice.restoreInBackground();
+    expect(await ctx.findcontactservice.restore()).toEqual([]);
+    expect(ctx.findcontactservice.hasStoredList()).toBe(false);
+    expect(ctx.findcontactservice.counter()).toBe(0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('unreadable'));
+    error.mockRestore();
+  });
+
+  it('parses a large list a slice per task, the same records as one pass', async () => {
+    const pause = vi.fn(async () => undefined);
+    const list = await readLeadListInSlices(large, pause);
+    expect(list).toEqual(JSON.parse(large));
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(large.length / PARSE_SLICE_CHARS) - 1);
+  });
+
+  it("reads in the background at its own pace, and at a screen's once one asks", async () => {
+    ctx = createTestContext();
+    // As at start-up: the list is on the phone, not handed in.
+    ctx.platform.storage.data.leadsInContacts = large;
+    const waiting: (() => void)[] = [];
+    const background = vi.fn(() => new Promise<void>((resolve) => waiting.push(resolve)));
+    const turn = vi.fn(async () => undefined);
+    const read = vi.spyOn(ctx.platform.storage, 'read');
+    const service = createFindContactService({
+      contacts: ctx.platform.contacts,
+      findleadsapi: ctx.findleadsapi,
+      localstorage: ctx.localstorage,
+      steps: async () => contactScan,
+      background,
+      turn,
+    });
+    const inBackground = service.restoreInBackground();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect(service.storedRecords()).toBeUndefined();
+    waiting.shift()!();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect(turn).not.toHaveBeenCalled();
+    // A screen asks: the rest goes on without waiting for the background's turns.
+    const asked = service.restore();
+    waiting.shift()!();
+    const shown = await asked;
+    await inBackground;
+    expect(shown).toEqual(JSON.parse(large).data);
+    expect(service.storedRecords()).toBe(shown);
+    expect(turn.mock.calls.length).toBeGreaterThan(0);
+    expect(background).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await service.restore()).toBe(shown);
   });
 });

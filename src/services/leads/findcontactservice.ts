@@ -10,7 +10,7 @@ import type * as ContactScan from '@/services/leads/contactScan';
 import type { Candidate, LeadList, LeadRecord, ScanFailure } from '@/services/leads/contactScan';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
 import type { LocalStorage } from '@/services/storage/localstorage';
-import type { Pause } from '@/services/tasks';
+import { nextTask, type Pause } from '@/services/tasks';
 
 export type { Candidate, LeadList, LeadRecord };
 
@@ -49,6 +49,61 @@ export function readLeadList(text: string): LeadList | undefined {
   return data === undefined || Array.isArray(data) ? (value as LeadList) : undefined;
 }
 
+/** Characters of a stored list parsed in one task: some 7,000 records of the usual size. */
+export const PARSE_SLICE_CHARS = 512 * 1024;
+/** Slices that may fail to parse (a record's text holding "},{") before the whole text is read in one go. */
+const MISPLACED_ENDS = 3;
+const LIST_HEAD = '{"data":[';
+const LIST_TAIL = ']}';
+
+/**
+ * `readLeadList`, a slice of records at a time, for a large list as the app writes it
+ * (`{"data":[...]}` and nothing else); any other text is read in one go. A slice ends where a
+ * record does ("},{"), and is parsed as an array of its own: a slice parses exactly when it
+ * ends between two records (a "},{" inside a text, or inside a record, leaves it unparsable,
+ * and the slice runs on to the next one), so the records read are exactly the whole text's,
+ * and the whole text reads as a list exactly when every slice does.
+ */
+export async function readLeadListInSlices(text: string, pause: Pause): Promise<LeadList | undefined> {
+  if (text.length <= 2 * PARSE_SLICE_CHARS || !text.startsWith(LIST_HEAD) || !text.endsWith(LIST_TAIL))
+    return readLeadList(text);
+  const end = text.length - LIST_TAIL.length;
+  const data: unknown[] = [];
+  let from = LIST_HEAD.length;
+  let searchFrom = from + PARSE_SLICE_CHARS;
+  let misplaced = 0;
+  while (from < end) {
+    const at = searchFrom >= end ? -1 : text.indexOf('},{', searchFrom);
+    const to = at < 0 || at >= end ? end : at + 1;
+    let records: unknown[];
+    try {
+      records = JSON.parse(`[${text.slice(from, to)}]`) as unknown[];
+    } catch {
+      // Not a list as the app writes it after all, or too many records' texts holding the mark.
+      if (to === end || ++misplaced > MISPLACED_ENDS) return readLeadList(text);
+      searchFrom = to + 1;
+      continue;
+    }
+    for (const record of records) data.push(record);
+    from = to + 1;
+    searchFrom = from + PARSE_SLICE_CHARS;
+    misplaced = 0;
+    if (from < end) await pause();
+  }
+  return { data };
+}
+
+/** Resolves in a task of its own, without the delay a chain of timers gets after a few links. */
+export const nextTurn: Pause = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
 /** A stored count as the dashboard may show it: a whole number of 0 or more, in digits. */
 export function isCountText(text: string): boolean {
   return /^\d+$/.test(text) && Number.isSafeInteger(Number(text));
@@ -83,8 +138,17 @@ export interface FindContactService {
    * reply replaces it. Completes when all of it is done; joins a scan that runs.
    */
   find(options: { refresh?: boolean; syncDate: string }): Promise<void>;
-  /** The stored lead list's records, read and parsed once per run. */
+  /**
+   * The stored lead list's records, read and parsed once per run; a read begun in the
+   * background (`restoreInBackground`) then goes on at a screen's pace.
+   */
   restore(): Promise<readonly unknown[]>;
+  /**
+   * Reads and parses the stored list in the background, a slice at a time, each slice a task
+   * that lets the waiting ones go first; a screen that asks for the list meanwhile (`restore`)
+   * waits only for the rest. Settles once the list is read (or could not be).
+   */
+  restoreInBackground(): Promise<void>;
   /** The stored list's records once read (see `restore`); otherwise undefined. */
   storedRecords(): readonly unknown[] | undefined;
   /** Whether the phone held a lead list (even an empty one) when it was restored. */
@@ -124,6 +188,10 @@ export interface FindContactDeps {
   steps: () => Promise<ScanSteps>;
   /** Gives the event thread back between slices of a large scan. */
   pause?: Pause;
+  /** Gives the event thread back between slices of the stored list a screen waits for (default: `nextTurn`). */
+  turn?: Pause;
+  /** Gives the event thread back between slices of the stored list read in the background (default: a timer). */
+  background?: Pause;
   /**
    * Makes the holder of each value that screens show; the app's holders are reactive, so
    * that a screen follows the list and the scan state as they change.
@@ -152,9 +220,14 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
   let current: Promise<Candidate[]> | null = null;
   let currentFind: Promise<void> | null = null;
   let restoring: Promise<readonly unknown[]> | null = null;
+  /** A screen waits for the stored list: its slices follow one another at once. */
+  let wanted = false;
+  const turn = deps.turn ?? nextTurn;
+  const background = deps.background ?? nextTask;
+  const slicePause: Pause = () => (wanted ? turn() : background());
 
-  const keepStored = (text: string | undefined) => {
-    const list = text === undefined ? undefined : readLeadList(text);
+  /** Keeps the stored list as read: `list` is `text` parsed (undefined when unreadable). */
+  const keepParsed = (text: string | undefined, list: LeadList | undefined) => {
     unreadable = text !== undefined && list === undefined;
     // An unreadable list reads as none: no list, no leads, a counter of 0. The phone keeps it.
     if (unreadable) console.error('the stored lead list is unreadable; it reads as no list');
@@ -162,6 +235,8 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     stored.value = list ?? {};
     listRead.value++;
   };
+  const keepStored = (text: string | undefined) =>
+    keepParsed(text, text === undefined ? undefined : readLeadList(text));
 
   // A text handed to the phone's store before it loaded (as tests do) is taken over here.
   const handed = deps.localstorage.get(LEADS_KEY);
@@ -170,23 +245,40 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     keepStored(handed);
   }
 
+  /** Reads the stored list from the phone and parses it (a large one in slices). */
+  function readStored(): Promise<readonly unknown[]> {
+    return deps.localstorage.readLater(LEADS_KEY).then(
+      (text) => {
+        // A scan that stored a list meanwhile has the newer one.
+        if (stored.value) return listRecords(stored.value);
+        if (text === undefined || text.length <= 2 * PARSE_SLICE_CHARS) {
+          keepStored(text);
+          return listRecords(stored.value);
+        }
+        return readLeadListInSlices(text, slicePause).then((list) => {
+          if (!stored.value) keepParsed(text, list);
+          return listRecords(stored.value);
+        });
+      },
+      (e: unknown) => {
+        console.error('the stored lead list could not be read', e);
+        restoring = null;
+        return listRecords(stored.value);
+      },
+    );
+  }
+
   function restore(): Promise<readonly unknown[]> {
+    wanted = true;
     if (stored.value) return Promise.resolve(listRecords(stored.value));
-    if (!restoring) {
-      restoring = deps.localstorage.readLater(LEADS_KEY).then(
-        (text) => {
-          // A scan that stored a list meanwhile has the newer one.
-          if (!stored.value) keepStored(text);
-          return listRecords(stored.value);
-        },
-        (e: unknown) => {
-          console.error('the stored lead list could not be read', e);
-          restoring = null;
-          return listRecords(stored.value);
-        },
-      );
-    }
+    restoring ??= readStored();
     return restoring;
+  }
+
+  function restoreInBackground(): Promise<void> {
+    if (stored.value) return Promise.resolve();
+    restoring ??= readStored();
+    return restoring.then(() => undefined);
   }
 
   /** Stores the run's list grown by what the scan found; the list changes once the phone has it. */
@@ -264,6 +356,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
       return running;
     },
     restore,
+    restoreInBackground,
     storedRecords: () => (stored.value ? listRecords(stored.value) : undefined),
     hasStoredList: () => storedText.value,
     get leadsInContacts() {
