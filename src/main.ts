@@ -109,22 +109,24 @@ async function start(): Promise<void> {
     startedUp();
     for (const lang of ['en', 'id'] as const) void translation.ensure(lang).catch(() => undefined);
   }
-  // Once the first screen has settled (an agent's dashboard with its data, or a second after it
-  // was drawn without; any other screen once drawn), the stored lead list is read and parsed in
-  // the background, a slice per task, and the lead list's code is fetched: a tap on its tile
-  // right away waits only for the rest. Opening the lead list before starts both at once. The
-  // other screens' components and the other language follow once the list is read and what it
-  // brought on screen is drawn.
-  const dashboardShown = new Promise<void>((resolve) => {
-    const stopWatching = watch(
-      () => screen.dashboard,
-      (dashboard) => {
-        if (dashboard === undefined) return;
-        stopWatching();
-        resolve();
-      },
-    );
-  });
+  // Once the first screen is complete (an agent's dashboard with its data and its banner, the
+  // third reply, or a second after it was drawn without them; any other screen once drawn),
+  // the stored lead list is read and parsed in the background, a slice per task, and the lead
+  // list's code is fetched: a tap on its tile then waits only for the rest. Opening the lead
+  // list before starts both at once. The other screens' components and the other language
+  // follow once the list is read and what it brought on screen is drawn.
+  const held = (name: 'dashboard' | 'dashboard_banner') =>
+    new Promise<void>((resolve) => {
+      const stopWatching = watch(
+        () => screen[name],
+        (value) => {
+          if (value === undefined) return;
+          stopWatching();
+          resolve();
+        },
+      );
+    });
+  const dashboardShown = Promise.all([held('dashboard'), held('dashboard_banner')]);
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const onDashboard = () => router.currentRoute.value.name === 'app.dashboard';
   // The page's outline of the frame (index.html) has served once the first screen is drawn.
@@ -137,7 +139,7 @@ async function start(): Promise<void> {
         }),
       ),
   );
-  const settled = Promise.all([
+  const complete = Promise.all([
     outlineGone,
     landed.then(() => (onDashboard() ? Promise.race([dashboardShown, wait(1000)]) : undefined)),
   ]).then(afterPaint);
@@ -146,7 +148,7 @@ async function start(): Promise<void> {
     warmLeadList();
     void ctx.findcontactservice.restore();
   });
-  const listRead = settled.then(() => {
+  const listRead = complete.then(() => {
     const read = ctx.findcontactservice.restoreInBackground();
     if (onDashboard()) warmLeadList();
     return read;

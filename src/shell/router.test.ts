@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createLateNavigator } from './navigator';
 import { createAppRouter } from './router';
-import { fullLocation, stateByName, STATES } from './states';
+import { fullLocation, STATES } from './states';
 
 describe('state table', () => {
   it('holds the 36 states in order with unique names', () => {
@@ -38,16 +38,6 @@ describe('state table', () => {
     },
     30000,
   );
-
-  it('loads a layout once: a screen fetched ahead is the one the router then shows', async () => {
-    const dashboard = stateByName('app.dashboard')!;
-    const ahead = dashboard.load();
-    expect(dashboard.load()).toBe(ahead);
-    const router = createAppRouter(createMemoryHistory());
-    await router.push('/app/dashboard');
-    const shown = router.currentRoute.value.matched.at(-1)!.components!.landing;
-    expect(shown).toBe(((await ahead) as { default: unknown }).default);
-  }, 30000);
 
   it('puts every screen in its slot', () => {
     const router = createAppRouter(createMemoryHistory());

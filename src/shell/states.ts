@@ -39,27 +39,12 @@ const OWN_ELEMENTS_ONLY = new Set([
   'leads-refer-user',
 ]);
 
-/**
- * Each layout is loaded once: a screen fetched ahead (warmLanding.ts) is the router's at once,
- * without a second round of module turns. A load that failed is tried again.
- */
-const loading = new Map<string, Promise<{ default: Component }>>();
 const t = (layout: string) => () => {
-  let module = loading.get(layout);
-  if (module) return module;
   const load = LAYOUTS[layout];
   if (!load) throw new Error(`No layout ${layout}`);
   const tags = LAYOUT_IONIC_TAGS[layout] ?? [];
   const ionic = preloadIonic(OWN_ELEMENTS_ONLY.has(layout) ? tags : undefined);
-  module = Promise.all([load(), ionic]).then(
-    ([m]) => m as { default: Component },
-    (e: unknown) => {
-      loading.delete(layout);
-      throw e;
-    },
-  );
-  loading.set(layout, module);
-  return module;
+  return Promise.all([load(), ionic]).then(([m]) => m as { default: Component });
 };
 
 const s = (name: string, url: string, slot: Slot, layout: string, abstract = false): StateDef => ({

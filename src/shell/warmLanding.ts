@@ -17,7 +17,7 @@ export function warmFirstLanding(): void {
 
 /**
  * The lead list (its frame and its finder), the screen an agent opens most: fetched once the
- * dashboard has settled, and as the list is opened, both at once, so that a tap on its tile
+ * dashboard is complete, and as the list is opened, both at once, so that a tap on its tile
  * does not wait for the frame's code and then for the finder's.
  */
 export function warmLeadList(): void {
