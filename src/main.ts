@@ -145,8 +145,8 @@ async function start(): Promise<void> {
   ]).then(afterPaint);
   router.beforeEach((to) => {
     if (!String(to.name).startsWith('app.leads')) return;
-    warmLeadList();
     void ctx.findcontactservice.restore();
+    warmLeadList();
   });
   const listRead = complete.then(() => {
     const read = ctx.findcontactservice.restoreInBackground();
