@@ -22,7 +22,7 @@ import { bundledDictionaries, loadDictionary } from './config/dictionaries/loade
 import { buildSettingsEnv, readSettings } from './config/settings';
 import { loadPlatform } from './platform';
 import { EventBus } from './services/http/events';
-import { afterPaint } from './services/tasks';
+import { afterPaint, delay } from './services/tasks';
 import { LEADS_KEY } from './services/leads/findcontactservice';
 import { LASTING_KEYS, LocalStorage } from './services/storage/localstorage';
 import { useMainModel } from './stores/main';
@@ -127,7 +127,6 @@ async function start(): Promise<void> {
       );
     });
   const dashboardShown = Promise.all([held('dashboard'), held('dashboard_banner')]);
-  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const onDashboard = () => router.currentRoute.value.name === 'app.dashboard';
   // The page's outline of the frame (index.html) has served once the first screen is drawn.
   const outlineGone = landed.then(
@@ -141,7 +140,7 @@ async function start(): Promise<void> {
   );
   const complete = Promise.all([
     outlineGone,
-    landed.then(() => (onDashboard() ? Promise.race([dashboardShown, wait(1000)]) : undefined)),
+    landed.then(() => (onDashboard() ? Promise.race([dashboardShown, delay(1000)]) : undefined)),
   ]).then(afterPaint);
   router.beforeEach((to) => {
     if (!String(to.name).startsWith('app.leads')) return;
@@ -153,7 +152,7 @@ async function start(): Promise<void> {
     if (onDashboard()) warmLeadList();
     return read;
   });
-  void landed.then(() => Promise.all([wait(300), listRead.then(afterPaint)]).then(loadTheRest));
+  void landed.then(() => Promise.all([delay(300), listRead.then(afterPaint)]).then(loadTheRest));
 
   void runNetworkGate({ platform, ui: ctx.ui, t: ctx.t });
 }

@@ -7,6 +7,20 @@ export type Pause = () => Promise<void>;
 /** Resolves in a task of its own, after what the current task and the waiting ones still have to do. */
 export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Resolves in a task of its own, without the delay a chain of timers gets after a few links. */
+export const nextTurn: Pause = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
+/** Resolves after `ms`, in a task of its own. */
+export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Resolves once `afterMs` have passed and the page is then idle, at the latest `timeoutMs`
  * after that.

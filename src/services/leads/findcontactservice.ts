@@ -10,7 +10,7 @@ import type * as ContactScan from '@/services/leads/contactScan';
 import type { Candidate, LeadList, LeadRecord, ScanFailure } from '@/services/leads/contactScan';
 import type { FindLeadsApi } from '@/services/leads/findleadsapi';
 import type { LocalStorage } from '@/services/storage/localstorage';
-import { nextTask, type Pause } from '@/services/tasks';
+import { nextTask, nextTurn, type Pause } from '@/services/tasks';
 
 export type { Candidate, LeadList, LeadRecord };
 
@@ -92,17 +92,6 @@ export async function readLeadListInSlices(text: string, pause: Pause): Promise<
   }
   return { data };
 }
-
-/** Resolves in a task of its own, without the delay a chain of timers gets after a few links. */
-export const nextTurn: Pause = () =>
-  new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 
 /** A stored count as the dashboard may show it: a whole number of 0 or more, in digits. */
 export function isCountText(text: string): boolean {
