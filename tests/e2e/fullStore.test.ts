@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, phoneStorage, resetStub, startApp, tapDrawnDigit } from './support';
+import { expectPath, openJournal, openMenu, phoneStorage, resetStub, sellGift, startApp } from './support';
 
 const NOTICE =
   "Your phone's storage is full. Recent sales and changes may be lost when the app closes. Free some space on your phone.";
@@ -23,27 +23,6 @@ function localStorageRefuses(page: Page): Promise<boolean> {
       return true;
     }
   });
-}
-
-/** From any screen with the menu: a gift of the plan to the number, confirmed and submitted. */
-async function sellGift(page: Page, planName: string, number: string) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-PLANS').click();
-  await expectPath(page, '/app/plans');
-  await page.getByTestId('plan-row').filter({ hasText: planName }).click();
-  await expect(page.getByTestId('details-data')).toHaveText(planName);
-  await page.getByTestId('sell-button').click();
-  await expectPath(page, '/app/sellToDataReadyUser');
-  await page.getByTestId('sell-type-gift').click();
-  await page.getByTestId('sell-mobileno').locator('input').fill(number);
-  await tapDrawnDigit(page);
-  await page.getByTestId('sell-submit').click();
-}
-
-async function openJournal(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-JOURNAL').click();
-  await expectPath(page, '/app/journal');
 }
 
 test.describe('a full phone store', () => {

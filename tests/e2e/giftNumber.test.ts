@@ -4,7 +4,7 @@
 // pays, and after a wrong digit which one to tap.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog, tapDrawnDigit } from './support';
+import { chooseLanguage, expectPath, resetStub, startApp, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 const FORM = 'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).';
@@ -13,12 +13,6 @@ const CHARACTERS = 'A mobile number has only digits, with blanks, dashes, dots o
 const field = (page: Page) => page.getByTestId('sell-mobileno').locator('input');
 const submit = (page: Page) => page.getByTestId('sell-submit').locator('button');
 const sells = async (page: Page) => (await stubLog(page.request)).filter((r) => r.path === SELL);
-
-async function chooseLanguage(page: Page, code: 'en' | 'id') {
-  await page.getByTestId('language-button').first().click();
-  await page.getByTestId(`language-${code}`).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
 
 /** The sale of VEXO 2GB as a gift, the digit tapped: only the number is left to type. */
 async function openGift(page: Page) {

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   expectPath,
-  openMenu,
+  openJournal,
   phoneStorage,
   resetStub,
+  sellGift,
   startApp,
   startAs,
   stubControl,
@@ -25,27 +26,6 @@ const line = (
 ) => JSON.stringify([id, 's', pack, number, price, '2', status, reply, reference]);
 /** A line cut off in the middle of a write. */
 const DAMAGED = '[1766545200000,"s","VEXO 5GB","0812';
-
-/** From the dashboard: a gift of the plan to the number, confirmed and submitted. */
-async function sellGift(page: Page, planName: string, number: string) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-PLANS').click();
-  await expectPath(page, '/app/plans');
-  await page.getByTestId('plan-row').filter({ hasText: planName }).click();
-  await expect(page.getByTestId('details-data')).toHaveText(planName);
-  await page.getByTestId('sell-button').click();
-  await expectPath(page, '/app/sellToDataReadyUser');
-  await page.getByTestId('sell-type-gift').click();
-  await page.getByTestId('sell-mobileno').locator('input').fill(number);
-  await tapDrawnDigit(page);
-  await page.getByTestId('sell-submit').click();
-}
-
-async function openJournalFromMenu(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-JOURNAL').click();
-  await expectPath(page, '/app/journal');
-}
 
 const shared = (page: Page) => page.evaluate(() => window.__phoneSimulator!.shared?.() ?? []);
 
@@ -97,7 +77,7 @@ test.describe('the sales journal', () => {
     // Restart: the phone keeps the journal, the damaged line stays where it was.
     await page.reload();
     await expectPath(page, '/app/dashboard');
-    await openJournalFromMenu(page);
+    await openJournal(page);
     await expect(page.getByTestId('journal-pack')).toHaveText(['VEXO 2GB', 'VEXO 750MB', 'VEXO 250MB']);
     await expect(page.getByTestId('journal-status')).toHaveText(['Failed · Reply: NOK', 'Sold', 'Sold']);
     await expect(page.getByTestId('journal-number').first()).toHaveText('0812-3450-0012');
@@ -157,7 +137,7 @@ test.describe('the sales journal', () => {
 
   test('an empty journal says so', async ({ page, request }) => {
     await startAs(page, request, 'agent', '/app/dashboard');
-    await openJournalFromMenu(page);
+    await openJournal(page);
     await expect(page.getByTestId('journal-empty')).toHaveText('No sale or redemption made from this phone yet.');
   });
 });

@@ -3,7 +3,16 @@
 // the dashboard's balance.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp, stubLog, tapDrawnDigit } from './support';
+import {
+  chooseLanguage,
+  expectPath,
+  openJournal,
+  openMenu,
+  resetStub,
+  startApp,
+  stubLog,
+  tapDrawnDigit,
+} from './support';
 import { settled } from './screenTour';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -33,18 +42,6 @@ const line = (
     planId,
     agentCost,
   ]);
-
-async function chooseLanguage(page: Page, code: 'en' | 'id') {
-  await page.getByTestId('language-button').first().click();
-  await page.getByTestId(`language-${code}`).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
-
-async function openJournal(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-JOURNAL').click();
-  await expectPath(page, '/app/journal');
-}
 
 const koins = async (page: Page) => Number((await page.getByTestId('agent-koins').textContent())!.trim());
 

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, resetStub, startApp, startAs, stubLog, tapDrawnDigit } from './support';
+import { chooseLanguage, expectPath, openMenu, resetStub, startApp, startAs, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
-
-async function chooseLanguage(page: Page, code: 'en' | 'id') {
-  await page.getByTestId('language-button').first().click();
-  await page.getByTestId(`language-${code}`).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
 
 async function openSaleOf(page: Page, planName: string) {
   await page.getByTestId('tile-app.plans').click();

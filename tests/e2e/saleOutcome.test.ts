@@ -5,7 +5,18 @@
 // first; a journal entry opens the same sale again.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, type Fault, openMenu, resetStub, startApp, stubControl, stubLog, tapDrawnDigit } from './support';
+import {
+  chooseLanguage,
+  expectPath,
+  type Fault,
+  openMenu,
+  readyGiftSale,
+  resetStub,
+  startApp,
+  stubControl,
+  stubLog,
+  tapDrawnDigit,
+} from './support';
 import { settled } from './screenTour';
 
 const SELL = '/svc/vexosvc/submit/selldata';
@@ -19,26 +30,6 @@ const REDEMPTION_REFUSED = "Redemption wasn't successful. Please try again";
 const toast = (page: Page, text: string) => page.locator('.phone-toast').filter({ hasText: text });
 const dialog = (page: Page) => page.locator('ion-alert');
 const sells = async (page: Page) => (await stubLog(page.request)).filter((r) => r.path === SELL);
-
-async function chooseLanguage(page: Page, code: 'en' | 'id') {
-  await page.getByTestId('language-button').first().click();
-  await page.getByTestId(`language-${code}`).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
-
-/** From the dashboard: the gift of a plan to a number, confirmed, ready to submit. */
-async function readySale(page: Page, plan: string, number: string) {
-  await openMenu(page);
-  await page.getByTestId('menu-MENU-PLANS').click();
-  await expectPath(page, '/app/plans');
-  await page.getByTestId('plan-row').filter({ hasText: plan }).click();
-  await expect(page.getByTestId('details-data')).toHaveText(plan);
-  await page.getByTestId('sell-button').click();
-  await expectPath(page, '/app/sellToDataReadyUser');
-  await page.getByTestId('sell-type-gift').click();
-  await page.getByTestId('sell-mobileno').locator('input').fill(number);
-  await tapDrawnDigit(page);
-}
 
 /** From the dashboard: the confirmation of an offer, ready for its digit. */
 async function readyRedemption(page: Page, offer: string) {
@@ -78,7 +69,7 @@ test.describe('an outcome that is not known is never called cancelled', () => {
       await page.clock.install();
       await startApp(page);
       await expectPath(page, '/app/dashboard');
-      await readySale(page, 'VEXO 2GB', '081234500001');
+      await readyGiftSale(page, 'VEXO 2GB', '081234500001');
       await stubControl(request, { faults: [{ kind: path.fault, match: '/submit/selldata' }] });
       await page.getByTestId('sell-submit').click();
       await expect.poll(async () => (await sells(page)).length).toBe(1);
@@ -123,7 +114,7 @@ test.describe('an outcome that is not known is never called cancelled', () => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
-    await readySale(page, 'VEXO 2GB', '081234500001');
+    await readyGiftSale(page, 'VEXO 2GB', '081234500001');
     await stubControl(request, { faults: [{ kind: 'nok', match: '/submit/selldata' }] });
     await page.getByTestId('sell-submit').click();
     await expect(toast(page, SALE_CANCELLED)).toBeVisible();
@@ -155,7 +146,7 @@ test.describe('selling again', () => {
     await resetStub(request, { role: 'agent' });
     await startApp(page);
     await expectPath(page, '/app/dashboard');
-    await readySale(page, 'VEXO 750MB', '0812 3456 7003');
+    await readyGiftSale(page, 'VEXO 750MB', '0812 3456 7003');
     await stubControl(request, { faults: [{ kind: 'dropMidBody', match: '/submit/selldata' }] });
     await page.getByTestId('sell-submit').click();
     await expectPath(page, '/app/journal');
@@ -235,7 +226,7 @@ for (const language of ['en', 'id'] as const) {
     await resetStub(request, { role: 'agent' });
     await startApp(page, { storage: { language } });
     await expectPath(page, '/app/dashboard');
-    await readySale(page, 'VEXO 2GB', '081234500001');
+    await readyGiftSale(page, 'VEXO 2GB', '081234500001');
     await stubControl(request, { faults: [{ kind: 'dropMidBody', match: '/submit/selldata' }] });
     await page.getByTestId('sell-submit').click();
     const text =

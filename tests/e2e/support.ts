@@ -138,3 +138,36 @@ export async function untilPresented(page: Page, overlay: 'popover' | 'modal' | 
   await open();
   await page.waitForFunction((name) => (window as unknown as Record<string, boolean>)[`__${name}`], event);
 }
+
+/** Switches the language through the title bar's popover, and waits for it to close. */
+export async function chooseLanguage(page: Page, code: 'en' | 'id') {
+  await page.getByTestId('language-button').first().click();
+  await page.getByTestId(`language-${code}`).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+}
+
+export async function openJournal(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu-MENU-JOURNAL').click();
+  await expectPath(page, '/app/journal');
+}
+
+/** From any screen with the menu: the gift of a plan to a number, the digit tapped, ready to submit. */
+export async function readyGiftSale(page: Page, plan: string, number: string) {
+  await openMenu(page);
+  await page.getByTestId('menu-MENU-PLANS').click();
+  await expectPath(page, '/app/plans');
+  await page.getByTestId('plan-row').filter({ hasText: plan }).click();
+  await expect(page.getByTestId('details-data')).toHaveText(plan);
+  await page.getByTestId('sell-button').click();
+  await expectPath(page, '/app/sellToDataReadyUser');
+  await page.getByTestId('sell-type-gift').click();
+  await page.getByTestId('sell-mobileno').locator('input').fill(number);
+  await tapDrawnDigit(page);
+}
+
+/** The same gift, submitted. */
+export async function sellGift(page: Page, plan: string, number: string) {
+  await readyGiftSale(page, plan, number);
+  await page.getByTestId('sell-submit').click();
+}
