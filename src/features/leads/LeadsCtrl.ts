@@ -68,7 +68,7 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   /** The rows of the list view. */
   const shownLeads = computed<readonly unknown[]>(() => {
     if (resultOneNumber.value === '1') return leadsInContactsTemp.value;
-    return followsRun.value ? listRecords(scan.leadsInContacts) : (scan.storedRecords() ?? []);
+    return followsRun.value ? listRecords(scan.leadsInContacts) : (scan.firstRecords() ?? []);
   });
 
   const slideTitles = computed(() => LEADS_STATES.map((s) => (resultOneNumber.value === '1' ? s.name_search : s.name)));
@@ -77,7 +77,8 @@ export function createLeadsCtrl(ctx: LeadsDeps) {
   const entry = ctx.nav.current();
   if (entry !== 'app.leads.finder' && !OFF_SLIDE_STATES.has(entry))
     ctx.nav.go('app.leads.finder', { replace: true, animate: false });
-  // The stored list is parsed once per run by the scan service; it shows as soon as it is at hand.
+  // The stored list is parsed once per run by the scan service; its first rows show as soon as
+  // they are at hand, the rest once parsed.
   if (!followsRun.value) void scan.restore();
   leads.finderView = localstorage.get(AGREEMENT_KEY) === undefined ? 'agreement' : 'view';
 

@@ -660,6 +660,65 @@ describe('reading a large stored list', () => {
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(large.length / PARSE_SLICE_CHARS) - 1);
   });
 
+  it('hands out the first slice before the rest, and nothing more of a text that turns out unreadable', async () => {
+    const firsts: (readonly unknown[])[] = [];
+    let pauses = 0;
+    const list = await readLeadListInSlices(
+      large,
+      async () => {
+        // Only the first slice is out before the first pause.
+        if (pauses++ === 0) expect(firsts).toHaveLength(1);
+      },
+      (records) => firsts.push(records),
+    );
+    expect(firsts).toHaveLength(1);
+    expect(firsts[0]!.length).toBeGreaterThan(20);
+    expect(firsts[0]!.length).toBeLessThan(list!.data!.length / 4);
+    expect(list!.data!.slice(0, firsts[0]!.length)).toEqual(firsts[0]);
+    const damaged = large.replace('"Lead 030000"', '"Lead 030000"]]');
+    expect(
+      await readLeadListInSlices(
+        damaged,
+        async () => undefined,
+        () => undefined,
+      ),
+    ).toBeUndefined();
+  });
+
+  it('shows the start of a large list while the rest is parsed, then the whole (no list, when it turns out unreadable)', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const [text, whole] of [
+      [large, JSON.parse(large).data],
+      [large.replace('"Lead 030000"', '"Lead 030000"]]'), []],
+    ] as const) {
+      ctx = createTestContext();
+      ctx.platform.storage.data.leadsInContacts = text;
+      const waiting: (() => void)[] = [];
+      const service = createFindContactService({
+        contacts: ctx.platform.contacts,
+        findleadsapi: ctx.findleadsapi,
+        localstorage: ctx.localstorage,
+        steps: async () => contactScan,
+        turn: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      });
+      expect(service.firstRecords()).toBeUndefined();
+      const shown = service.restore();
+      await vi.waitFor(() => expect(waiting).toHaveLength(1));
+      const first = service.firstRecords();
+      expect(first?.length).toBeGreaterThan(0);
+      expect(first).toEqual(whole.length ? whole.slice(0, first!.length) : first);
+      expect(service.storedRecords()).toBeUndefined();
+      while (waiting.length) {
+        waiting.shift()!();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect(await shown).toEqual(whole);
+      expect(service.firstRecords()).toEqual(whole);
+      expect(service.firstRecords()).toEqual(service.storedRecords());
+    }
+    error.mockRestore();
+  });
+
   it("reads in the background at its own pace, and at a screen's once one asks", async () => {
     ctx = createTestContext();
     // As at start-up: the list is on the phone, not handed in.

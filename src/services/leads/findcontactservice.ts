@@ -51,6 +51,8 @@ export function readLeadList(text: string): LeadList | undefined {
 
 /** Characters of a stored list parsed in one task: some 7,000 records of the usual size. */
 export const PARSE_SLICE_CHARS = 512 * 1024;
+/** The first slice is smaller: some 900 records, more than a screen shows, parsed in a few ms. */
+export const FIRST_SLICE_CHARS = 64 * 1024;
 /** Slices that may fail to parse (a record's text holding "},{") before the whole text is read in one go. */
 const MISPLACED_ENDS = 3;
 const LIST_HEAD = '{"data":[';
@@ -62,15 +64,21 @@ const LIST_TAIL = ']}';
  * record does ("},{"), and is parsed as an array of its own: a slice parses exactly when it
  * ends between two records (a "},{" inside a text, or inside a record, leaves it unparsable,
  * and the slice runs on to the next one), so the records read are exactly the whole text's,
- * and the whole text reads as a list exactly when every slice does.
+ * and the whole text reads as a list exactly when every slice does. `onFirst` gets the first
+ * slice's records as soon as they are parsed (a text found unreadable later still reads as
+ * undefined).
  */
-export async function readLeadListInSlices(text: string, pause: Pause): Promise<LeadList | undefined> {
+export async function readLeadListInSlices(
+  text: string,
+  pause: Pause,
+  onFirst?: (records: readonly unknown[]) => void,
+): Promise<LeadList | undefined> {
   if (text.length <= 2 * PARSE_SLICE_CHARS || !text.startsWith(LIST_HEAD) || !text.endsWith(LIST_TAIL))
     return readLeadList(text);
   const end = text.length - LIST_TAIL.length;
   const data: unknown[] = [];
   let from = LIST_HEAD.length;
-  let searchFrom = from + PARSE_SLICE_CHARS;
+  let searchFrom = from + FIRST_SLICE_CHARS;
   let misplaced = 0;
   while (from < end) {
     const at = searchFrom >= end ? -1 : text.indexOf('},{', searchFrom);
@@ -84,6 +92,7 @@ export async function readLeadListInSlices(text: string, pause: Pause): Promise<
       searchFrom = to + 1;
       continue;
     }
+    if (data.length === 0) onFirst?.(records);
     for (const record of records) data.push(record);
     from = to + 1;
     searchFrom = from + PARSE_SLICE_CHARS;
@@ -132,6 +141,12 @@ export interface FindContactService {
    * background (`restoreInBackground`) then goes on at a screen's pace.
    */
   restore(): Promise<readonly unknown[]>;
+  /**
+   * What a screen shows of the stored list: its records once read (`storedRecords`); while a
+   * large one is still being parsed, the records at its start, so that the first rows need
+   * not wait for the last; otherwise undefined. Follows the read.
+   */
+  firstRecords(): readonly unknown[] | undefined;
   /**
    * Reads and parses the stored list in the background, a slice at a time, each slice a task
    * that lets the waiting ones go first; a screen that asks for the list meanwhile (`restore`)
@@ -203,6 +218,8 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
   const syncDateVersion = cell(0);
   /** Changes when the stored list is read, for the counter. */
   const listRead = cell(0);
+  /** While a large stored list is parsed, the records at its start; undefined otherwise. */
+  const head = cell<readonly unknown[] | undefined>(undefined);
   /** The stored list read from the phone was unreadable (and no scan has stored one since). */
   let unreadable = false;
 
@@ -222,6 +239,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     if (unreadable) console.error('the stored lead list is unreadable; it reads as no list');
     storedText.value = list !== undefined;
     stored.value = list ?? {};
+    head.value = undefined;
     listRead.value++;
   };
   const keepStored = (text: string | undefined) =>
@@ -244,7 +262,10 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
           keepStored(text);
           return listRecords(stored.value);
         }
-        return readLeadListInSlices(text, slicePause).then((list) => {
+        const showFirst = (records: readonly unknown[]) => {
+          if (!stored.value) head.value = records;
+        };
+        return readLeadListInSlices(text, slicePause, showFirst).then((list) => {
           if (!stored.value) keepParsed(text, list);
           return listRecords(stored.value);
         });
@@ -275,6 +296,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     const list = steps.withRecords(run.value, found);
     if (!(await deps.localstorage.set(LEADS_KEY, await steps.leadListText(list, deps.pause)))) return 'not-stored';
     stored.value = list;
+    head.value = undefined;
     run.value = list;
     unreadable = false;
     return 'reply';
@@ -347,6 +369,7 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
     restore,
     restoreInBackground,
     storedRecords: () => (stored.value ? listRecords(stored.value) : undefined),
+    firstRecords: () => (stored.value ? listRecords(stored.value) : head.value),
     hasStoredList: () => storedText.value,
     get leadsInContacts() {
       return run.value;
