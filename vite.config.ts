@@ -8,6 +8,7 @@ import { contentSecurityPolicyMeta } from './build/contentSecurityPolicy';
 import { androidBundle } from './build/androidBundle';
 import { simulatorSplash } from './build/simulatorSplash';
 import { compileHints } from './build/compileHints';
+import { routerScrollInMemory } from './build/routerScroll';
 import { IONICONS_SVG, svgComponents } from './build/svgComponents';
 
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
     svgComponents(),
     stubServices(),
     lazyIonic(),
+    routerScrollInMemory(),
     preloadLanding(),
     simulatorSplash(),
     contentSecurityPolicyMeta(),
