@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseForm } from '../http';
 import { agent, history, HISTORY_DAYS, koins, levelFor, salesCount, salesForNextLevel } from './agent';
 import { PLANS } from './routes/plans';
+import { trainingSummary } from './routes/training';
 import { findRoute } from './routes';
 import { world } from './world';
 
@@ -76,7 +77,7 @@ describe('stub agent: sales and redemptions change the agent', () => {
     expect(older).toHaveLength(3);
     for (const s of older) expect(now - new Date(s.saledate).getTime()).toBeGreaterThan(HISTORY_DAYS * day);
     expect(salesCount()).toBe(listed.length + older.length);
-    expect(koins()).toBe([...listed, ...older].reduce((n, s) => n + s.koinsearned, 0));
+    expect(koins()).toBe([...listed, ...older].reduce((n, s) => n + s.koinsearned, 0) + trainingSummary().koinsearned);
     // The same sales, seen from further on: the latest is the only one left.
     expect(history(now + (HISTORY_DAYS - 9) * day + 60_000)).toEqual([agent.sales.at(-1)]);
   });

@@ -52,7 +52,10 @@ export const HISTORY_DAYS = 30;
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** Each sale earns what its plan earns in the catalogue (plans.ts); the dates mix both forms. */
+/**
+ * Each sale earns what its plan earns in the catalogue (plans.ts); the dates mix both forms.
+ * With the mandatory lessons a full agent has done (40 VORO, training.ts) they make 120 VORO.
+ */
 function seed() {
   const now = Date.now();
   return {
@@ -61,7 +64,7 @@ function seed() {
     sales: [
       { sale: 'VEXO 250MB', saledate: new Date(now - 70 * DAY).toISOString(), koinsearned: 2 },
       { sale: 'VEXO 250MB', saledate: now - 55 * DAY, koinsearned: 2 },
-      { sale: 'VEXO 5GB', saledate: new Date(now - 41 * DAY).toISOString(), koinsearned: 45 },
+      { sale: 'VEXO 750MB', saledate: new Date(now - 41 * DAY).toISOString(), koinsearned: 5 },
       { sale: 'VEXO 250MB', saledate: new Date(now - 20 * DAY).toISOString(), koinsearned: 2 },
       { sale: 'VEXO Night 1GB', saledate: now - 14 * DAY, koinsearned: 4 },
       { sale: 'VEXO 5GB', saledate: new Date(now - 9 * DAY).toISOString(), koinsearned: 45 },

@@ -97,7 +97,8 @@ test.describe('training lessons', () => {
   }) => {
     await startAs(page, request, 'agent', '/app/dashboard');
     await openTrainingList(page);
-    await expect(page.getByTestId('summary-share')).toHaveText('0% completed');
+    // A full agent has done the three mandatory lessons.
+    await expect(page.getByTestId('summary-share')).toHaveText('60% completed');
     await expect(page.getByTestId('lesson-title')).toHaveText([
       'Welcome to VEXO',
       'Finding RARID',
@@ -118,10 +119,15 @@ test.describe('training lessons', () => {
     const saved = await page.evaluate(() => window.__phoneFiles!.saved().map((f) => f.target));
     expect(saved).toEqual(['file:///storage/emulated/0/Download/rarid-guide.pdf']);
 
-    // The list follows the reported progress.
+    // The list follows the reported progress: a lesson already done reports nothing; another,
+    // opened, reports itself complete.
     await openTrainingList(page);
-    await expect(page.getByTestId('summary-lessons')).toHaveText('1/5');
-    await expect(page.getByTestId('summary-share')).toHaveText('20% completed');
+    await expect(page.getByTestId('summary-lessons')).toHaveText('3/5');
+    await openLesson(page, 'Redeeming VORO');
+    await expect(page.getByTestId('lesson-completion')).toHaveText('100% Completed');
+    await openTrainingList(page);
+    await expect(page.getByTestId('summary-lessons')).toHaveText('4/5');
+    await expect(page.getByTestId('summary-share')).toHaveText('80% completed');
 
     await page.evaluate(() => window.__phoneFiles!.setPublicWritable(false));
     await openLesson(page, 'Finding RARID');

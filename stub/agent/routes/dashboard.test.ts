@@ -41,12 +41,13 @@ function figures() {
     plans: call<Reply[]>('/agent/dataplans/view'),
     training: call<Summary>('/agent/training/summary'),
     mandatory: call<Summary>('/agent/training/mandatory'),
+    login: call('/login'),
   };
 }
 
 /** The figures that two replies show of the same thing are the same. */
 function expectAgreement(f: ReturnType<typeof figures>) {
-  const { dashboard, incentives, scoreboard, offers, training, mandatory } = f;
+  const { dashboard, incentives, scoreboard, offers, training, mandatory, login } = f;
 
   expect(dashboard.data_plan_count).toBe(f.plans.length);
   const completed = training.trainings.filter((l) => l.lessonProgress >= 100);
@@ -60,6 +61,8 @@ function expectAgreement(f: ReturnType<typeof figures>) {
   expect(mandatory.trainings).toEqual(training.trainings.filter((l) => mandatoryIds.has(l.id)));
   expect(mandatory.completedlesson).toBe(mandatory.trainings.filter((l) => l.lessonProgress >= 100).length);
   expect(mandatory.totallessons).toBe(mandatory.trainings.length);
+  // The login's word on the mandatory training is the checklist's.
+  expect(login.ismandatorytraincompleted).toBe(mandatory.completedlesson === mandatory.totallessons);
 
   const balance = dashboard.koins;
   expect([incentives.koinstotal, scoreboard.agentkoins, Number(offers.agent_koins)]).toEqual([
@@ -94,12 +97,12 @@ function expectAgreement(f: ReturnType<typeof figures>) {
 beforeEach(() => world.reset());
 
 describe('stub agent: the figures of every reply tell one story', () => {
-  it('as seeded: 5 plans, no lesson completed, 120 VORO, bronze, rank 10', () => {
+  it('as seeded: 5 plans, the three mandatory lessons completed, 120 VORO, bronze, rank 10', () => {
     const f = figures();
     expectAgreement(f);
     expect(f.dashboard).toMatchObject({
       data_plan_count: 5,
-      completed_trainings: 0,
+      completed_trainings: 3,
       koins: 120,
       badge: 'bronze',
       rank: 10,
@@ -127,8 +130,8 @@ describe('stub agent: the figures of every reply tell one story', () => {
     {
       action: 'a completed lesson',
       path: '/submit/updatetraining',
-      body: 'session_id=s&trainingid=TRN-2&percentage=100',
-      koins: 15,
+      body: 'session_id=s&trainingid=TRN-4&percentage=100',
+      koins: 5,
       lessons: 1,
       historyRows: 0,
       salesLeft: 0,
@@ -136,7 +139,7 @@ describe('stub agent: the figures of every reply tell one story', () => {
     {
       action: 'a lesson half done',
       path: '/submit/updatetraining',
-      body: 'session_id=s&trainingid=TRN-4&percentage=50',
+      body: 'session_id=s&trainingid=TRN-5&percentage=50',
       koins: 0,
       lessons: 0,
       historyRows: 0,
@@ -174,10 +177,11 @@ describe('stub agent: the figures of every reply tell one story', () => {
     call('/submit/updatetraining', 'session_id=s&trainingid=TRN-5&percentage=100');
     const f = figures();
     expectAgreement(f);
-    expect(f.training.trainings.filter((l) => l.lessonProgress >= 100).map((l) => l.id)).toEqual([5]);
-    expect(f.dashboard.completed_trainings).toBe(1);
-    // Not mandatory: the checklist counts nothing.
-    expect(f.mandatory.completedlesson).toBe(0);
+    // The list's order (3, 1, 5, 2, 4): the three mandatory ones the agent had done, and 5.
+    expect(f.training.trainings.filter((l) => l.lessonProgress >= 100).map((l) => l.id)).toEqual([3, 1, 5, 2]);
+    expect(f.dashboard.completed_trainings).toBe(4);
+    // Not mandatory: the checklist still counts its own three.
+    expect(f.mandatory.completedlesson).toBe(3);
   });
 
   it('VORO enough to pass a peer: the agent takes that place and the peer moves down', () => {

@@ -1,4 +1,5 @@
 import type { Route } from './types';
+import { mandatoryDone } from './training';
 
 export const sessionRoutes: Route[] = [
   {
@@ -10,7 +11,7 @@ export const sessionRoutes: Route[] = [
         sessionid: world.newSession(),
         msisdn: world.msisdn,
         isagent: world.isAgent(),
-        ismandatorytraincompleted: world.role === 'agent',
+        ismandatorytraincompleted: world.isAgent() && mandatoryDone(),
       };
     },
   },

@@ -1,8 +1,8 @@
 // The training endpoints: the summary of all lessons, the mandatory ones, a lesson's record and
 // the progress updates, which the summaries then follow. A media lesson carries `videourl` and
 // `fileurl`, both served from public/media/ and given relative to the service. When every
-// mandatory lesson is complete, a new agent becomes a full agent at the next login. A completed
-// lesson's VORO go into the agent's balance (agent.ts).
+// mandatory lesson is complete, a new agent becomes a full agent at the next login; a full
+// agent starts with them complete. A completed lesson's VORO go into the agent's balance (agent.ts).
 
 import type { Route } from './types';
 import { world } from '../world';
@@ -109,6 +109,8 @@ const replaced = new Map<number, LessonOverride>();
 world.onReset(() => {
   progress.clear();
   replaced.clear();
+  // A full agent has done the mandatory lessons: that is what made a new agent a full one.
+  if (world.role === 'agent') for (const l of LESSONS) if (l.mandatory) progress.set(l.id, 100);
 });
 
 export type LessonOverride = Partial<Pick<Lesson, 'textcontent' | 'videourl' | 'fileurl'>>;
@@ -149,6 +151,9 @@ const ordered = (filter: (l: Lesson) => boolean) =>
 export const trainingSummary = () => summary(ordered(() => true));
 export const mandatorySummary = () => summary(ordered((l) => l.mandatory));
 
+/** Whether every mandatory lesson is complete, as the login tells. */
+export const mandatoryDone = () => LESSONS.every((l) => !l.mandatory || percentOf(l.id) >= 100);
+
 export const trainingRoutes: Route[] = [
   {
     method: 'POST',
@@ -188,8 +193,7 @@ export const trainingRoutes: Route[] = [
       const pct = Number(form.get('percentage'));
       if (refuse || !l || !Number.isInteger(pct) || pct < 1 || pct > 100) return { status: 'NOK' };
       progress.set(l.id, Math.max(percentOf(l.id), pct));
-      if (world.role === 'newagent' && LESSONS.every((x) => !x.mandatory || percentOf(x.id) >= 100))
-        world.role = 'agent';
+      if (world.role === 'newagent' && mandatoryDone()) world.role = 'agent';
       return { status: 'OK' };
     },
   },
