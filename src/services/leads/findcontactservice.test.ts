@@ -44,6 +44,14 @@ function sentNumbers(): unknown {
   return JSON.parse(new URLSearchParams(body).get('data') ?? 'null');
 }
 
+/** The phone refuses to store a lead list (a full store); it takes every other key. */
+function refuseLeadListWrites(): void {
+  const set = ctx.platform.storage.set.bind(ctx.platform.storage);
+  vi.spyOn(ctx.platform.storage, 'set').mockImplementation((key, value) =>
+    key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
+  );
+}
+
 function storedList(): unknown {
   const text = ctx.platform.storage.data.leadsInContacts;
   return text === undefined ? undefined : JSON.parse(text);
@@ -437,10 +445,7 @@ describe('the lead list and its owner', () => {
 
   it('keeps the earlier list when the phone refuses the new one, and tells', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const set = ctx.platform.storage.set.bind(ctx.platform.storage);
-    vi.spyOn(ctx.platform.storage, 'set').mockImplementation((key, value) =>
-      key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
-    );
+    refuseLeadListWrites();
     const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] });
@@ -580,10 +585,7 @@ describe('the lead list and its owner', () => {
   it('a refresh whose list the phone refuses keeps the earlier date too', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ctx.localstorage.set('leadsSyncDate', '01-05-2024');
-    const set = ctx.platform.storage.set.bind(ctx.platform.storage);
-    vi.spyOn(ctx.platform.storage, 'set').mockImplementation((key, value) =>
-      key === 'leadsInContacts' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : set(key, value),
-    );
+    refuseLeadListWrites();
     const done = ctx.findcontactservice.find({ refresh: true, syncDate: '07-05-2024' });
     await flush();
     ctx.platform.http.next(LOOKUP).reply({ contacts: [{ number: '628111111', status: 1 }] });

@@ -258,10 +258,11 @@ export function createFindContactService(deps: FindContactDeps): FindContactServ
       (text) => {
         // A scan that stored a list meanwhile has the newer one.
         if (stored.value) return listRecords(stored.value);
-        if (text === undefined || text.length <= 2 * PARSE_SLICE_CHARS) {
+        if (text === undefined) {
           keepStored(text);
           return listRecords(stored.value);
         }
+        // A small list is read in one go; a large one shows its first slice's rows meanwhile.
         const showFirst = (records: readonly unknown[]) => {
           if (!stored.value) head.value = records;
         };
