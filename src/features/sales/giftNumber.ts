@@ -2,11 +2,11 @@
 // agent may type or paste it with blanks, dashes, dots or brackets between the digits; it goes
 // out without them, in the form the agent wrote it (leading 0, 62 or +62).
 
+import { withoutSeparators } from '@/services/format/phoneNumbers';
+
 /** 08…, 628… or +628…, 10 to 13 digits in all. */
 const INDONESIAN_MOBILE = /^(?:08\d{8,11}|628\d{7,10}|\+628\d{7,10})$/;
-/** What people put between the digits of a number (a pasted number may hold no-break spaces). */
-const SEPARATORS = /[ \u00a0\-.()]/g;
-/** Digits and separators, with a plus sign only in front. */
+/** Digits and the separators people type between them (a pasted number may hold no-break spaces), with a plus sign only in front. */
 const TYPABLE = /^\+?[\d \u00a0\-.()]*$/;
 
 /** Why a typed gift number cannot be sent: a character no number has, or not the form of a mobile number. */
@@ -20,7 +20,7 @@ export const GIFT_NUMBER_REASONS: Record<GiftNumberProblem, string> = {
 
 /** The number as it is sent: the separators removed, the rest as typed. */
 export function giftNumberToSend(typed: string): string {
-  return typed.trim().replace(SEPARATORS, '');
+  return withoutSeparators(typed.trim());
 }
 
 export function looksLikeIndonesianMobile(typed: string): boolean {

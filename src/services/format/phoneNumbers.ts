@@ -8,6 +8,11 @@ import { displayText } from './display';
 /** Characters people put between the digits of a number. */
 const SEPARATORS = /[\s\-.()\u00a0]/g;
 
+/** The number with the characters people put between its digits removed, the rest as written. */
+export function withoutSeparators(number: string): string {
+  return number.replace(SEPARATORS, '');
+}
+
 /** Subscriber part lengths that an Indonesian number can have (after the country code or the trunk "0"). */
 const MIN_SUBSCRIBER = 7;
 const MAX_SUBSCRIBER = 12;
@@ -17,7 +22,7 @@ const MAX_SUBSCRIBER = 12;
  * "+62 812 3456 7003" or "6281234567003"), or null when the text is no Indonesian number.
  */
 export function subscriberDigits(number: string): string | null {
-  const compact = number.replace(SEPARATORS, '');
+  const compact = withoutSeparators(number);
   let rest: string;
   if (compact.startsWith('+62')) rest = compact.slice(3);
   else if (compact.startsWith('0062')) rest = compact.slice(4);
