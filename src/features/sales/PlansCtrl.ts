@@ -12,15 +12,24 @@ export type PlansDeps = Pick<AppContext, 'screen' | 'frame'> & {
   mobiRes: Pick<MobiRes, 'getAllPlans'>;
 };
 
+/**
+ * The plan list in the shared screen model: loaded unless it is held, then `ready` runs (at
+ * once when held; not at all when the reply is no plan list).
+ */
+export function withPlans(ctx: Pick<PlansDeps, 'screen' | 'mobiRes'>, ready: () => void = () => undefined): void {
+  if (ctx.screen.dataPlans !== undefined) return ready();
+  ctx.mobiRes.getAllPlans().then((reply) => {
+    const plans = plansReply(reply);
+    if (!plans.ok) return;
+    ctx.screen.dataPlans = plans.value;
+    ready();
+  });
+}
+
 export function createPlansCtrl(ctx: PlansDeps) {
   const { screen } = ctx;
 
-  if (screen.dataPlans === undefined) {
-    ctx.mobiRes.getAllPlans().then((reply) => {
-      const plans = plansReply(reply);
-      if (plans.ok) screen.dataPlans = plans.value;
-    });
-  }
+  withPlans(ctx);
 
   const plans = computed(() =>
     sortByNumber(screen.dataPlans ?? [], (p) => numericValue(p.price)).map((p) => ({

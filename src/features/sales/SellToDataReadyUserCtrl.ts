@@ -1,7 +1,6 @@
 // The sale of a data pack, as a gift to another number or to the agent's own number,
 // confirmed by tapping the digit the screen drew.
 
-import { numberKey } from '@/services/format/phoneNumbers';
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '@/shell/context/appContext';
 import type { MobiRes } from '@/services/agent/MobiRes';
@@ -9,7 +8,7 @@ import { STORED_RARID_KEY } from '@/services/leads/findcontactservice';
 import { displayText } from '@/services/format/display';
 import { formatDate } from '@/services/format/dates';
 import { fillText } from '@/services/format/fillText';
-import { groupPhoneNumber } from '@/services/format/phoneNumbers';
+import { groupPhoneNumber, numberKey } from '@/services/format/phoneNumbers';
 import {
   chosenPlan,
   markBalanceStale,
@@ -27,7 +26,7 @@ import { takeSellAgain } from '@/services/sales/sellAgain';
 import { TapConfirmation } from '@/services/sales/tapNumber';
 import { saleReply } from '@/services/agent/replies';
 import { GIFT_NUMBER_REASONS, giftNumberBlock, giftNumberToSend } from '@/features/sales/giftNumber';
-import { plansReply } from './replies';
+import { withPlans } from './PlansCtrl';
 
 export const NUMBER_PLACEHOLDER = '0811xxxxxx';
 export const SALE_CANCELLED_TOAST = 'Sorry. Selling was cancelled. Please try again';
@@ -85,14 +84,7 @@ export function createSellToDataReadyUserCtrl(ctx: SellDeps) {
       planGone.value = !chosenPlan(screen.dataPlans, again.planId).listed;
       if (planGone.value) sellData.dataplan = '';
     };
-    if (screen.dataPlans !== undefined) check();
-    else
-      ctx.mobiRes.getAllPlans().then((reply) => {
-        const plans = plansReply(reply);
-        if (!plans.ok) return;
-        screen.dataPlans = plans.value;
-        check();
-      });
+    withPlans(ctx, check);
   }
 
   const plans = computed(() =>
