@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openJournal, openMenu, phoneStorage, resetStub, sellGift, startApp } from './support';
+import { expectPath, openJournal, openMenu, phoneStorage, sellGift, startAs } from './support';
 
 const NOTICE =
   "Your phone's storage is full. Recent sales and changes may be lost when the app closes. Free some space on your phone.";
@@ -27,9 +27,7 @@ function localStorageRefuses(page: Page): Promise<boolean> {
 
 test.describe('a full phone store', () => {
   test('with the browser store full, a sale keeps its journal entry across a restart', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await setStorageRoom(page, 'browser-full');
 
     await sellGift(page, 'VEXO 750MB', '081234567003');
@@ -55,9 +53,7 @@ test.describe('a full phone store', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await setStorageRoom(page, 'phone-full');
 
     await sellGift(page, 'VEXO 750MB', '081234567003');

@@ -4,7 +4,7 @@
 // pays, and after a wrong digit which one to tap.
 
 import { expect, test, type Page } from '@playwright/test';
-import { chooseLanguage, expectPath, resetStub, startApp, stubLog, tapDrawnDigit } from './support';
+import { chooseLanguage, expectPath, startAs, stubLog, tapDrawnDigit } from './support';
 
 const SELL = '/svc/vexosvc/submit/selldata';
 const FORM = 'This does not look like an Indonesian mobile number (08…, 628… or +628…, 10 to 13 digits).';
@@ -28,9 +28,7 @@ async function openGift(page: Page) {
 
 test.describe('the gift number', () => {
   test('junk is refused with its reason, and nothing is sent', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await openGift(page);
     const reason = page.getByTestId('sell-number-warning');
     const JUNK: [string, string][] = [
@@ -68,9 +66,7 @@ test.describe('the gift number', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     const NUMBERS: [string, string][] = [
       ['+62 (812) 3456-7001', '%2B6281234567001'],
       ['0812 3456 7002', '081234567002'],
@@ -92,9 +88,7 @@ test.describe('the gift number', () => {
   });
 
   test('the form says what the customer pays, and after a wrong digit which one to tap', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await page.evaluate(() => void (window.location.hash = '#/app/plans'));
     await page.getByTestId('plan-row').filter({ hasText: 'VEXO 2GB' }).click();
     await page.getByTestId('sell-button').click();

@@ -4,7 +4,16 @@
 // read as absent, alike on the dashboard tile and in the list.
 
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, openMenu, phoneStorage, resetStub, startApp, stubControl, type PhoneConfig } from './support';
+import {
+  chooseLanguage,
+  expectPath,
+  openMenu,
+  phoneStorage,
+  resetStub,
+  startApp,
+  stubControl,
+  type PhoneConfig,
+} from './support';
 
 /** What the simulated contact book gives with the stub service, in list order. */
 const FIXTURE_LEADS = ['Budi Santoso', 'Siti Rahma', 'Agus Wijaya', 'NA', 'NA', 'Maya Putri', 'NA'];
@@ -44,13 +53,6 @@ const today = (page: Page) =>
     return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
   });
 
-async function switchLanguage(page: Page, language: 'en' | 'id') {
-  await page.getByTestId('language-button').first().click();
-  await page.getByTestId(`language-${language}`).click();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
-
 const names = (page: Page) => page.getByTestId('lead-name');
 
 test.describe('the sync of the lead list', () => {
@@ -83,7 +85,7 @@ test.describe('the sync of the lead list', () => {
     // Said in the language in use.
     await stubControl(request, { faults: [{ kind: '500', match: 'finddata', times: 1 }] });
     await refresh(page);
-    await switchLanguage(page, 'id');
+    await chooseLanguage(page, 'id');
     await expect(notice).toHaveText('Penyegaran gagal. Daftar di bawah adalah daftar dari sinkronisasi terakhir Anda.');
     await expect(synced).toHaveText(`disinkronkan ${await today(page)}`);
   });
@@ -187,7 +189,7 @@ test.describe('follow-ups on the lead list', () => {
     await expect(names(page)).toHaveText(['Old Two']);
     await expect(page.getByTestId('lead-row').getByTestId('lead-mark-sold')).toContainText('Sold');
 
-    await switchLanguage(page, 'id');
+    await chooseLanguage(page, 'id');
     await expect(page.getByTestId('leads-filter')).toContainText('Semua');
     await expect(page.getByTestId('leads-filter-not-contacted')).toHaveText('Belum dihubungi');
     await expect(page.getByTestId('leads-filter-contacted')).toHaveText('Sudah dihubungi');

@@ -10,6 +10,7 @@ import {
   openMenu,
   resetStub,
   startApp,
+  startAs,
   stubLog,
   tapDrawnDigit,
 } from './support';
@@ -154,9 +155,7 @@ test.describe('earnings and the VORO ledger', () => {
   }) => {
     // The stub's balance is the VORO of all its sales and completed lessons less the
     // redemptions; its history lists only the last 30 days, so the balance is what to follow.
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await expect(page.getByTestId('agent-koins')).not.toHaveText('');
     const before = await koins(page);
 

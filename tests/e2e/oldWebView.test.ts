@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { expectPath, resetStub, startAs, stubLog } from './support';
 
 /** Built-ins that came after Chromium 89 (the app's floor), as [owner, name]. */
 const NEWER_THAN_89: [string, string][] = [
@@ -114,9 +114,7 @@ test.describe('a WebView of Chromium 89, the oldest the app runs on', () => {
   }) => {
     const errors = errorsOf(page);
     await withoutBuiltIns(page, NEWER_THAN_89);
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await expect(page.getByTestId('agent-heading')).toHaveText('Sari Wulandari');
     const removed = await page.evaluate(() => (window as unknown as { __removed: string[] }).__removed);
     expect(removed).toEqual(expect.arrayContaining(['Array.prototype.at', 'Array.prototype.findLast']));

@@ -13,6 +13,7 @@ import {
   readyGiftSale,
   resetStub,
   startApp,
+  startAs,
   stubControl,
   stubLog,
   tapDrawnDigit,
@@ -111,9 +112,7 @@ test.describe('an outcome that is not known is never called cancelled', () => {
   }
 
   test('a refusal is still a refusal: the toast and the plan list, or the offers', async ({ page, request }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await readyGiftSale(page, 'VEXO 2GB', '081234500001');
     await stubControl(request, { faults: [{ kind: 'nok', match: '/submit/selldata' }] });
     await page.getByTestId('sell-submit').click();
@@ -143,9 +142,7 @@ test.describe('selling again', () => {
     page,
     request,
   }) => {
-    await resetStub(request, { role: 'agent' });
-    await startApp(page);
-    await expectPath(page, '/app/dashboard');
+    await startAs(page, request, 'agent', '/app/dashboard');
     await readyGiftSale(page, 'VEXO 750MB', '0812 3456 7003');
     await stubControl(request, { faults: [{ kind: 'dropMidBody', match: '/submit/selldata' }] });
     await page.getByTestId('sell-submit').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, startAs, stubLog } from './support';
+import { chooseLocation, expectPath, resetStub, startApp, startAs, stubLog } from './support';
 
 const ELIGIBILITY = '/svc/vexosvc/submit/eligibility';
 
@@ -32,14 +32,6 @@ async function throughEmailAndPassword(page: Page, email = 'ana@example.com') {
   await otp.fill('1234');
   await page.getByTestId('signup-otp-submit').click();
   await expectPath(page, '/app/signup/eligibility');
-}
-
-async function chooseLocation(page: Page, label: string) {
-  await page.getByTestId('agent-location').click();
-  const list = page.locator('ion-alert');
-  await list.getByRole('radio', { name: label }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect(list).toHaveCount(0);
 }
 
 test.describe('agent signup', () => {

@@ -2,19 +2,12 @@
 // in use, with SUBMIT disabled and no request; what can be right goes out as it always did.
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectPath, resetStub, startApp, stubLog } from './support';
+import { chooseLanguage, chooseLocation, expectPath, resetStub, startApp, stubLog } from './support';
 
 const SUBMIT = '/svc/vexosvc/submit/';
 
 async function sentTo(request: APIRequestContext, endpoint: 'agentsignup' | 'signupconfirm' | 'eligibility') {
   return (await stubLog(request)).filter((r) => r.path === `${SUBMIT}${endpoint}`).map((r) => r.body);
-}
-
-async function chooseLanguage(page: Page, code: 'en' | 'id') {
-  await page.getByTestId('language-button').click();
-  await page.getByTestId(`language-${code}`).click();
-  // The popover closes by itself shortly after the choice.
-  await expect(page.locator('ion-popover ion-list-header')).toBeHidden();
 }
 
 async function toEmailStep(page: Page) {
@@ -34,14 +27,6 @@ async function submitOtp(page: Page, otp: string) {
   await page.getByTestId('signup-otp-input').locator('input').fill(otp);
   await page.getByTestId('signup-otp-submit').click();
   await expectPath(page, '/app/signup/eligibility');
-}
-
-async function chooseLocation(page: Page, label: string) {
-  await page.getByTestId('agent-location').click();
-  const list = page.locator('ion-alert');
-  await list.getByRole('radio', { name: label }).click();
-  await list.getByRole('button', { name: 'OK' }).click();
-  await expect(list).toHaveCount(0);
 }
 
 /** Types into a field, then checks the reason beside it and that its step's SUBMIT stays disabled. */

@@ -146,6 +146,15 @@ export async function chooseLanguage(page: Page, code: 'en' | 'id') {
   await expect(page.locator('ion-popover')).toBeHidden();
 }
 
+/** Picks the agent's location from the signup's list, and waits for the list to close. */
+export async function chooseLocation(page: Page, label: string) {
+  await page.getByTestId('agent-location').click();
+  const list = page.locator('ion-alert');
+  await list.getByRole('radio', { name: label }).click();
+  await list.getByRole('button', { name: 'OK' }).click();
+  await expect(list).toHaveCount(0);
+}
+
 export async function openJournal(page: Page) {
   await openMenu(page);
   await page.getByTestId('menu-MENU-JOURNAL').click();
